@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { mediaHost } from './media-host';
+import { mediaHost } from './media-host.ts';
 
 export default defineConfig({
   plugins: [react(), mediaHost()],

@@ -5,3 +5,7 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// Diagnostic prints are silenced in the app; keep test output as quiet.
+import { setDebugPrint } from './core/log';
+setDebugPrint(() => {});

@@ -1,0 +1,128 @@
+import type { Envelope } from '@sentry/core';
+import * as Sentry from '@sentry/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config';
+import {
+  clearDeveloperLogForTests,
+  debugPrint,
+  developerLogEntries,
+  resetDebugPrintForTests,
+} from '../core/log';
+import { navigationCoordinator, resetNavigationCoordinatorForTests } from '../shell/navigation-coordinator';
+import { runGuardedApp, type StartUpDeps } from './start-up';
+
+const config = {
+  appId: 'com.example.app',
+  appVersion: '5.0.1',
+  versionCode: 2001,
+  builderVersion: '2.34.2',
+  errorReporting: { dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/1', userId: '7' },
+} as unknown as AppConfig;
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  let envelopes: Envelope[];
+  let log: string[];
+  let uninstall: (() => void) | undefined;
+
+  beforeEach(() => {
+    envelopes = [];
+    log = [];
+    resetNavigationCoordinatorForTests();
+    clearDeveloperLogForTests();
+    resetDebugPrintForTests();
+  });
+  afterEach(async () => {
+    uninstall?.();
+    resetDebugPrintForTests();
+    await Sentry.close();
+  });
+
+  function deps(overrides: Partial<StartUpDeps> = {}): StartUpDeps {
+    return {
+      initServices: async () => void log.push('initServices'),
+      startFirebase: async () => void log.push('firebase'),
+      buildRoot: () => (log.push('buildRoot'), null),
+      runRootApp: () => void log.push('runRootApp'),
+      clientOptions: {
+        sampleRate: 1,
+        transport: () => ({
+          send: async (envelope) => {
+            envelopes.push(envelope);
+            return {};
+          },
+          flush: async () => true,
+        }),
+      },
+      ...overrides,
+    };
+  }
+
+  it('configures the scope without waiting for the services, and attaches the root after them', async () => {
+    const services = deferred();
+    uninstall = runGuardedApp(config, deps({ initServices: () => services.promise }));
+    await flush();
+    expect(Sentry.getCurrentScope().getScopeData().tags).toEqual({
+      builderVersion: '2.34.2',
+      appId: 'com.example.app',
+      appVersion: '5.0.1',
+      versionCode: '2001',
+    });
+    expect(Sentry.getCurrentScope().getUser()).toEqual({ id: '7' });
+    expect(log).toEqual([]);
+    services.resolve();
+    await flush();
+    expect(log).toEqual(['firebase', 'buildRoot', 'runRootApp']);
+  });
+
+  it('silences diagnostic printing', () => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+    uninstall = runGuardedApp(config, deps());
+    debugPrint('should not appear');
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  it('still attaches the root when Firebase fails, and logs the failure twice to the developer log', async () => {
+    uninstall = runGuardedApp(
+      config,
+      deps({ startFirebase: () => Promise.reject(new Error('no firebase')) }),
+    );
+    await flush();
+    expect(log).toEqual(['initServices', 'buildRoot', 'runRootApp']);
+    expect(developerLogEntries().map((e) => [e.message, e.level, e.name])).toEqual([
+      ['Firebase init(analytics) failed', 0, ''],
+      ['Error: no firebase', 0, ''],
+    ]);
+    expect(navigationCoordinator().listeners).toHaveLength(0);
+  });
+
+  it('adds the analytics listener after a Firebase start', async () => {
+    uninstall = runGuardedApp(config, deps());
+    await flush();
+    expect(navigationCoordinator().listeners).toHaveLength(1);
+  });
+
+  it('leaves the root unattached and reports the error when the services fail', async () => {
+    uninstall = runGuardedApp(
+      config,
+      deps({ initServices: () => Promise.reject(new Error('services down')) }),
+    );
+    await flush();
+    await Sentry.flush();
+    expect(log).toEqual([]);
+    const exception = JSON.stringify(envelopes);
+    expect(exception).toContain('services down');
+    expect(exception).toContain('stacktrace');
+  });
+});

@@ -1,0 +1,94 @@
+import * as Sentry from '@sentry/react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
+import type { AppConfig } from '../config';
+import { settings } from '../config/settings';
+import { developerLog, setDebugPrint } from '../core/log';
+import { initializeDefaultFirebaseApp } from '../platform/firebase';
+import { navigationCoordinator } from '../shell/navigation-coordinator';
+import {
+  configureErrorReportingOptions,
+  configureErrorReportingScope,
+  installGuardedContext,
+  reportZoneError,
+} from './error-reporting';
+import { initServices } from './init-services';
+
+export function silentDebugPrint(_message: string | null | undefined, _wrapWidth?: number): void {}
+
+export interface StartUpDeps {
+  initServices(config: AppConfig): Promise<void>;
+  startFirebase(): Promise<unknown>;
+  buildRoot(config: AppConfig): ReactNode;
+  runRootApp(root: ReactNode): void;
+  /** Extra client options (a recording transport in tests). */
+  clientOptions?: Partial<Sentry.BrowserOptions>;
+}
+
+export function printFirebaseInitFailure(error: unknown): void {
+  developerLog('Firebase init(analytics) failed', { level: 0, name: '' });
+  developerLog(String(error), { level: 0, name: '' });
+}
+
+export function registerFirebaseAnalyticsListener(): void {
+  const coordinator = navigationCoordinator();
+  coordinator.listeners.push(firebaseAnalyticsService());
+}
+
+export function startFirebaseAndRunApp(config: AppConfig, deps: StartUpDeps): void {
+  deps
+    .startFirebase()
+    .then(() => registerFirebaseAnalyticsListener())
+    .catch((error: unknown) => printFirebaseInitFailure(error));
+  deps.runRootApp(deps.buildRoot(config));
+  afterRunApp(config);
+}
+
+/** The hook right after the root is attached; this app has nothing to do there. */
+export function afterRunApp(_config: AppConfig): void {}
+
+/** Starts the services and returns at once; the root is attached when they have started. */
+export function startServicesThenApp(config: AppConfig, deps: StartUpDeps): void {
+  deps.initServices(config).then(
+    () => startFirebaseAndRunApp(config, deps),
+    (error: unknown) => void reportZoneError(error, error instanceof Error ? error.stack : undefined),
+  );
+}
+
+export async function startErrorReportingAndApp(config: AppConfig, deps: StartUpDeps): Promise<void> {
+  const options = configureErrorReportingOptions(
+    {
+      // Uncaught errors reach the client through the guarded context, once each.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+      ...deps.clientOptions,
+    },
+    config,
+  );
+  Sentry.init(options);
+  startServicesThenApp(config, deps);
+  configureErrorReportingScope(Sentry.getCurrentScope(), config);
+}
+
+export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void {
+  setDebugPrint(silentDebugPrint);
+  const uninstall = installGuardedContext(reportZoneError);
+  startErrorReportingAndApp(config, deps).catch(
+    (error: unknown) => void reportZoneError(error, error instanceof Error ? error.stack : undefined),
+  );
+  return uninstall;
+}
+
+export function runRootApp(root: ReactNode, container: HTMLElement): void {
+  // Attached on the next turn of the event loop, as the toolkit's run-app does.
+  setTimeout(() => createRoot(container).render(root), 0);
+}
+
+export function defaultStartUpDeps(container: HTMLElement, buildRoot: StartUpDeps['buildRoot']): StartUpDeps {
+  return {
+    initServices,
+    startFirebase: () => initializeDefaultFirebaseApp(settings.firebase),
+    buildRoot,
+    runRootApp: (root) => runRootApp(root, container),
+  };
+}

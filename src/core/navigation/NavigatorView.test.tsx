@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from './context';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { BottomSheetRoute, DialogRoute, PageRoute } from './routes';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function RouteInfo() {
+  const route = useRoute();
+  const current = useIsCurrentRoute();
+  return (
+    <p>{`${route.settings.name ?? 'unnamed'} ${String(route.settings.arguments)} ${current ? 'current' : 'covered'}`}</p>
+  );
+}
+
+function Drawer() {
+  const [open, setOpen] = useState(false);
+  const navigator = useNavigator();
+  useBackHandler(open, () => {
+    setOpen(false);
+    return true;
+  });
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>open drawer</button>
+      <button onClick={() => navigator.maybePop()}>back</button>
+      {open && <nav>drawer</nav>}
+    </>
+  );
+}
+
+const routes = {
+  '/home': () => (
+    <>
+      <Counter label="home" />
+      <RouteInfo />
+      <Drawer />
+    </>
+  ),
+  '/audio': () => <RouteInfo />,
+};
+
+function setup() {
+  const navigator = new Navigator({ routes, initialRoute: '/home' });
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, user: userEvent.setup() };
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden while covered', async () => {
+    const { navigator, user } = setup();
+    await user.click(screen.getByText('home 0'));
+    await user.click(screen.getByText('home 1'));
+    act(() => void navigator.pushNamed('/audio', 'arg'));
+
+    expect(screen.getByText('/audio arg current')).toBeVisible();
+    expect(screen.getByText('home 2')).not.toBeVisible();
+    expect(screen.getByText('/home undefined covered')).toBeInTheDocument();
+
+    act(() => void navigator.pop());
+    expect(screen.getByText('home 2')).toBeVisible();
+    expect(screen.getByText('/home undefined current')).toBeVisible();
+    expect(screen.queryByText(/\/audio/)).toBeNull();
+  });
+
+  it.each([
+    ['dialog', (builder: () => string) => new DialogRoute({ builder })],
+    ['bottom sheet', (builder: () => string) => new BottomSheetRoute({ builder })],
+  ])('shows a %s over the page, which stays visible, and its barrier pops it', async (_, make) => {
+    const { navigator, user } = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(make(() => 'overlay content'));
+    });
+
+    expect(screen.getByRole('dialog')).toHaveTextContent('overlay content');
+    expect(screen.getByText('home 0')).toBeVisible();
+    await user.click(screen.getByText('overlay content'));
+    expect(navigator.stack).toHaveLength(2);
+
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps a non-dismissible dialog open on a barrier tap', async () => {
+    const { navigator, user } = setup();
+    act(
+      () =>
+        void navigator.push(new DialogRoute({ builder: () => 'stay', barrierDismissible: false })),
+    );
+    const barrier = document.querySelector<HTMLElement>('[data-barrier]');
+    expect(barrier).not.toBeNull();
+    if (barrier) await user.click(barrier);
+    expect(screen.getByRole('dialog')).toHaveTextContent('stay');
+  });
+
+  it('hides an overlay and its page once a page covers them', () => {
+    const { navigator } = setup();
+    act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
+    act(() => void navigator.push(new PageRoute({ builder: () => 'top page' })));
+    expect(screen.getByText('top page')).toBeVisible();
+    expect(screen.getByText('dialog')).not.toBeVisible();
+    expect(screen.getByText('home 0')).not.toBeVisible();
+  });
+
+  it('consults an open drawer before popping, and drops the handler when it closes', async () => {
+    const { navigator, user } = setup();
+    await user.click(screen.getByText('open drawer'));
+    expect(navigator.backHandlerCount).toBe(1);
+    await user.click(screen.getByText('back'));
+    expect(screen.queryByText('drawer')).toBeNull();
+    expect(navigator.backHandlerCount).toBe(0);
+    expect(navigator.maybePop()).toBe(false);
+  });
+
+  it('follows the window history when asked to', async () => {
+    const navigator = new Navigator({ routes, initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} browserHistory />);
+    const popstate = () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+
+    for (const name of ['/audio', '/audio', '/audio']) act(() => void navigator.pushNamed(name));
+    const browserBack = popstate();
+    window.history.back();
+    await act(() => browserBack);
+    expect(navigator.stack).toHaveLength(3);
+
+    const inAppBack = popstate();
+    act(() => void navigator.pop());
+    await act(() => inAppBack);
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByText('/audio undefined current')).toBeVisible();
+  });
+});

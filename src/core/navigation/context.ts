@@ -1,0 +1,57 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { BackHandler, Navigator } from './Navigator';
+import type { Route } from './routes';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside a NavigatorView');
+  return navigator;
+}
+
+/** The route whose content contains the caller. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute must be used inside a route of a NavigatorView');
+  return route;
+}
+
+/** The navigator's routes, bottom to top, re-rendering on every change. */
+export function useNavigatorStack(): readonly Route[] {
+  const navigator = useNavigator();
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isCurrent = () => navigator.stack[navigator.stack.length - 1] === route;
+  return useSyncExternalStore(navigator.subscribe, isCurrent, isCurrent);
+}
+
+/**
+ * While `active`, `handler` is consulted before a pop of the caller's route (an open drawer or
+ * search bar closes itself and answers true). The latest `handler` is called without
+ * re-registering, so its place in the order is kept.
+ */
+export function useBackHandler(active: boolean, handler: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext) ?? undefined;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigator.addBackHandler(() => latest.current(), route);
+  }, [active, navigator, route]);
+}

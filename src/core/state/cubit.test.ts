@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Equatable } from '../equality';
+import { Bloc, Cubit, StateError } from './cubit';
+
+class Point extends Equatable {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly tags: readonly string[] = [],
+  ) {
+    super();
+  }
+  get props() {
+    return [this.x, this.y, this.tags];
+  }
+  copyWith(patch: Partial<{ x: number; y: number; tags: readonly string[] }>) {
+    return new Point(patch.x ?? this.x, patch.y ?? this.y, patch.tags ?? this.tags);
+  }
+}
+
+class PointCubit extends Cubit<Point> {
+  closedWith: string[] = [];
+  constructor() {
+    super(new Point(0, 0));
+  }
+  move(patch: Partial<{ x: number; y: number; tags: readonly string[] }>) {
+    this.emit(this.state.copyWith(patch));
+  }
+  protected override onClose() {
+    this.closedWith.push('released');
+  }
+}
+
+describe('Cubit', () => {
+  it('emits changed states and skips states equal by value', () => {
+    const cubit = new PointCubit();
+    const seen: Point[] = [];
+    cubit.listen((s) => seen.push(s));
+    cubit.move({ x: 1 });
+    cubit.move({ x: 1 });
+    cubit.move({ tags: [] });
+    cubit.move({ tags: ['a'] });
+    cubit.move({ tags: ['a'] });
+    expect(seen.map((p) => p.props)).toEqual([
+      [1, 0, []],
+      [1, 0, ['a']],
+    ]);
+    expect(cubit.state.x).toBe(1);
+  });
+
+  it('releases on close once and ignores emissions afterwards', async () => {
+    const cubit = new PointCubit();
+    const onChange = vi.fn();
+    const onComplete = vi.fn();
+    cubit.stream.subscribe({ next: onChange, complete: onComplete });
+    await cubit.close();
+    await cubit.close();
+    cubit.move({ x: 5 });
+    expect(cubit.isClosed).toBe(true);
+    expect(cubit.state.x).toBe(0);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(cubit.closedWith).toEqual(['released']);
+  });
+
+  it('stops notifying a listener after it unsubscribes', () => {
+    const cubit = new PointCubit();
+    const onChange = vi.fn();
+    const stop = cubit.listen(onChange);
+    cubit.move({ x: 1 });
+    stop();
+    cubit.move({ x: 2 });
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+class Increment {
+  constructor(readonly by: number) {}
+}
+class Slow {
+  constructor(readonly delay: number) {}
+}
+class Unhandled {}
+
+class CounterBloc extends Bloc<Increment | Slow | Unhandled, number> {
+  log: string[] = [];
+  constructor() {
+    super(0);
+    this.on(Increment, (event, emit) => {
+      this.log.push(`inc ${event.by}`);
+      emit(this.state + event.by);
+    });
+    this.on(Slow, async (event, emit) => {
+      this.log.push('slow start');
+      await new Promise((resolve) => setTimeout(resolve, event.delay));
+      this.log.push('slow end');
+      emit(this.state * 10);
+    });
+  }
+}
+
+describe('Bloc', () => {
+  it('handles events one after another in arrival order', async () => {
+    vi.useFakeTimers();
+    const bloc = new CounterBloc();
+    bloc.add(new Increment(1));
+    bloc.add(new Slow(50));
+    bloc.add(new Increment(2));
+    await vi.advanceTimersByTimeAsync(50);
+    await bloc.settled();
+    expect(bloc.log).toEqual(['inc 1', 'slow start', 'slow end', 'inc 2']);
+    expect(bloc.state).toBe(12);
+    vi.useRealTimers();
+  });
+
+  it('rejects events it has no handler for and events after close', async () => {
+    const bloc = new CounterBloc();
+    expect(() => bloc.add(new Unhandled())).toThrow(StateError);
+    await bloc.close();
+    expect(() => bloc.add(new Increment(1))).toThrow(StateError);
+  });
+
+  it('drops the state of a handler that finishes after close', async () => {
+    vi.useFakeTimers();
+    const bloc = new CounterBloc();
+    bloc.add(new Increment(3));
+    bloc.add(new Slow(20));
+    await vi.advanceTimersByTimeAsync(0);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(bloc.state).toBe(3);
+    vi.useRealTimers();
+  });
+});

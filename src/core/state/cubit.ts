@@ -1,0 +1,91 @@
+import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { deepEqual } from '../equality';
+
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+/**
+ * A command-driven state holder: methods compute the next state and `emit` it.
+ * An emission equal (by value) to the current state is skipped; after `close` nothing is emitted.
+ */
+export abstract class Cubit<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private closed = false;
+
+  protected constructor(initialState: S) {
+    this.subject = new BehaviorSubject(initialState);
+  }
+
+  get state(): S {
+    return this.subject.getValue();
+  }
+
+  /** Later states only; the current one is read from `state`. */
+  get stream(): Observable<S> {
+    return this.subject.pipe(skip(1), distinctUntilChanged(deepEqual));
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(next: S): void {
+    // Late async work (a load finishing after its page went) must not revive a closed holder.
+    if (this.closed) return;
+    if (deepEqual(next, this.subject.getValue())) return;
+    this.subject.next(next);
+  }
+
+  /** Subscribes to changes; returns the unsubscribe function. */
+  listen(onChange: (state: S) => void): () => void {
+    const subscription = this.stream.subscribe(onChange);
+    return () => subscription.unsubscribe();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.onClose();
+    this.subject.complete();
+  }
+
+  /** Releases what the holder owns (subscriptions, timers) before its stream ends. */
+  protected onClose(): void | Promise<void> {}
+}
+
+export type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+type EventClass<E> = abstract new (...args: never[]) => E;
+
+/**
+ * An event-driven state holder: `add` queues an event for the handler registered for its class.
+ * Handlers of one holder run in arrival order, each to completion before the next starts.
+ */
+export abstract class Bloc<E extends object, S> extends Cubit<S> {
+  private readonly handlers: Array<[EventClass<E>, Handler<E, S>]> = [];
+  private queue: Promise<void> = Promise.resolve();
+
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    if (this.handlers.some(([registered]) => registered === type)) {
+      throw new StateError(`on<${type.name}> was called more than once`);
+    }
+    this.handlers.push([type, handler as Handler<E, S>]);
+  }
+
+  add(event: E): void {
+    if (this.isClosed) throw new StateError('Cannot add new events after calling close');
+    const entry = this.handlers.find(([type]) => event instanceof type);
+    if (!entry) throw new StateError(`No handler registered for ${event.constructor.name}`);
+    const [, handler] = entry;
+    this.queue = this.queue.then(async () => {
+      if (this.isClosed) return;
+      await handler(event, (next) => this.emit(next));
+    });
+  }
+
+  /** Resolves when every event added so far has been handled. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+}

@@ -1,0 +1,10 @@
+export { Bloc, Cubit, StateError, type Emitter } from './cubit';
+export {
+  CubitListener,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useHolderState,
+  useMaybeCubit,
+} from './react';

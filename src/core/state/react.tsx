@@ -1,0 +1,137 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+type HolderType<C extends AnyCubit> = abstract new (...args: never[]) => C;
+type StateOf<C> = C extends Cubit<infer S> ? S : never;
+
+type Registry = ReadonlyMap<HolderType<AnyCubit>, AnyCubit>;
+const RegistryContext = createContext<Registry>(new Map());
+
+interface ProviderProps<C extends AnyCubit> {
+  type: HolderType<C>;
+  children?: ReactNode;
+}
+
+/**
+ * Provides a holder to the subtree under its type. With `create`, the provider owns the holder:
+ * it is made once and closed when the provider goes; with `value`, the caller keeps ownership.
+ */
+export function CubitProvider<C extends AnyCubit>(
+  props: ProviderProps<C> & ({ create: () => C; value?: never } | { value: C; create?: never }),
+) {
+  const { type, children } = props;
+  const [owned] = useState(() => (props.create ? props.create() : null));
+  const holder = props.value ?? owned;
+  useEffect(
+    () => () => {
+      void owned?.close();
+    },
+    [owned],
+  );
+  const parent = useContext(RegistryContext);
+  const registryRef = useRef<{ parent: Registry; holder: AnyCubit | null; map: Registry } | null>(
+    null,
+  );
+  if (
+    !registryRef.current ||
+    registryRef.current.parent !== parent ||
+    registryRef.current.holder !== holder
+  ) {
+    const map = new Map(parent);
+    map.set(type, holder as AnyCubit);
+    registryRef.current = { parent, holder, map };
+  }
+  return (
+    <RegistryContext.Provider value={registryRef.current.map}>{children}</RegistryContext.Provider>
+  );
+}
+
+/** The nearest holder of the given type; throws when none is provided above. */
+export function useCubit<C extends AnyCubit>(type: HolderType<C>): C {
+  const holder = useContext(RegistryContext).get(type);
+  if (!holder) throw new Error(`No ${type.name} provided above this component`);
+  return holder as C;
+}
+
+/** Like `useCubit`, but undefined when none is provided. */
+export function useMaybeCubit<C extends AnyCubit>(type: HolderType<C>): C | undefined {
+  return useContext(RegistryContext).get(type) as C | undefined;
+}
+
+/**
+ * The holder's state; the component re-renders on a change only when `buildWhen(previous, next)`
+ * holds (previous is the state of the last render).
+ */
+export function useCubitState<C extends AnyCubit>(
+  type: HolderType<C>,
+  buildWhen?: (previous: StateOf<C>, next: StateOf<C>) => boolean,
+): StateOf<C> {
+  return useHolderState(useCubit(type), buildWhen);
+}
+
+export function useHolderState<S>(
+  holder: Cubit<S>,
+  buildWhen?: (previous: S, next: S) => boolean,
+): S {
+  const shown = useRef<{ holder: Cubit<S>; state: S } | null>(null);
+  if (!shown.current || shown.current.holder !== holder) {
+    shown.current = { holder, state: holder.state };
+  }
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  return useSyncExternalStore(
+    (notify) =>
+      holder.listen((next) => {
+        const current = shown.current;
+        if (!current || current.holder !== holder) return;
+        const rule = buildWhenRef.current;
+        if (!rule || rule(current.state, next)) {
+          current.state = next;
+          notify();
+        }
+      }),
+    () => shown.current!.state,
+  );
+}
+
+/**
+ * Runs `listener` for every new state of the holder for which `listenWhen(previous, next)` holds;
+ * renders its children unchanged.
+ */
+export function useCubitListener<S>(
+  holder: Cubit<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.listen((next) => {
+      const { listener: run, listenWhen: rule } = latest.current;
+      const fire = !rule || rule(previous, next);
+      previous = next;
+      if (fire) run(next);
+    });
+  }, [holder]);
+}
+
+export function CubitListener<C extends AnyCubit>(props: {
+  type: HolderType<C>;
+  listener: (state: StateOf<C>) => void;
+  listenWhen?: (previous: StateOf<C>, next: StateOf<C>) => boolean;
+  children?: ReactNode;
+}) {
+  useCubitListener<StateOf<C>>(useCubit(props.type), props.listener, props.listenWhen);
+  return <>{props.children}</>;
+}

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface DeviceInfoService {
+  platform(): PlatformName;
+  /** The Android API level; undefined off Android. */
+  androidApiLevel(): Promise<number | undefined>;
+}
+
+export const capacitorDeviceInfo: DeviceInfoService = {
+  platform: () => Capacitor.getPlatform() as PlatformName,
+  async androidApiLevel() {
+    const info = await Device.getInfo();
+    return info.platform === 'android' ? info.androidSDKVersion : undefined;
+  },
+};
+
+let current: DeviceInfoService = capacitorDeviceInfo;
+
+export function deviceInfo(): DeviceInfoService {
+  return current;
+}
+
+export function setDeviceInfoForTests(service: DeviceInfoService | null): void {
+  current = service ?? capacitorDeviceInfo;
+}

@@ -1,0 +1,19 @@
+import { type FirebaseApp, type FirebaseOptions, getApps, initializeApp } from 'firebase/app';
+import { isSupported } from 'firebase/analytics';
+
+const REQUIRED: ReadonlyArray<keyof FirebaseOptions> = ['apiKey', 'appId', 'projectId'];
+
+/**
+ * Starts Firebase's default app. Fails when the options are incomplete or the browser cannot run
+ * Firebase Analytics (no IndexedDB, for example), as the phone fails without its configuration.
+ */
+export async function initializeDefaultFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
+  const missing = REQUIRED.filter((key) => !options[key]);
+  if (missing.length > 0) {
+    throw new Error(`Firebase options are missing ${missing.join(', ')}`);
+  }
+  if (!(await isSupported())) {
+    throw new Error('Firebase Analytics is not supported in this environment');
+  }
+  return getApps()[0] ?? initializeApp(options);
+}

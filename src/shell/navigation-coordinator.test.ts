@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityDefinition } from '../config';
+import {
+  type Continuation,
+  NavigationCoordinator,
+  type NavigationListener,
+  type RouteNavigator,
+} from './navigation-coordinator';
+
+const activity = { route: '/audioplayeronline_1663980569_f1917e8b1c' } as ActivityDefinition;
+
+function recorder() {
+  const log: string[] = [];
+  const navigator: RouteNavigator<string> = {
+    pushNamed: vi.fn(async (name: string) => void log.push(`push ${name}`)),
+    push: vi.fn(async (route: string) => void log.push(`push route ${route}`)),
+    pop: vi.fn(() => (log.push('pop'), true)),
+  };
+  const listener = (name: string, takeOver = false) => {
+    const held: Continuation[] = [];
+    const l: NavigationListener & { held: Continuation[] } = {
+      held,
+      beforeOpen: (a, proceed) => {
+        log.push(`${name}.beforeOpen ${a.route}`);
+        if (takeOver) held.push(proceed);
+        return takeOver;
+      },
+      onOpen: (a) => void log.push(`${name}.onOpen ${a.route}`),
+    };
+    return l;
+  };
+  return { log, navigator, listener };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('NavigationCoordinator', () => {
+  it('returns to the caller before any listener is asked, then pushes after onOpen', async () => {
+    const { log, navigator, listener } = recorder();
+    const coordinator = new NavigationCoordinator();
+    coordinator.listeners.push(listener('scheduler'), listener('banner'));
+    const opening = coordinator.openActivity(null, activity, navigator);
+    log.push('caller returned');
+    await opening;
+    await flush();
+    expect(log).toEqual([
+      'caller returned',
+      `scheduler.beforeOpen ${activity.route}`,
+      `banner.beforeOpen ${activity.route}`,
+      `scheduler.onOpen ${activity.route}`,
+      `banner.onOpen ${activity.route}`,
+      `push ${activity.route}`,
+    ]);
+  });
+
+  it('with no listeners pushes after one turn of the event loop', async () => {
+    const { navigator } = recorder();
+    const coordinator = new NavigationCoordinator();
+    void coordinator.pushActivity(activity, null, navigator);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    await flush();
+    expect(navigator.pushNamed).toHaveBeenCalledWith(activity.route);
+  });
+
+  it('holds the push while a listener has taken over, and still asks every listener', async () => {
+    const { log, navigator, listener } = recorder();
+    const coordinator = new NavigationCoordinator();
+    const scheduler = listener('scheduler', true);
+    coordinator.listeners.push(scheduler, listener('banner'), listener('analytics'));
+    await coordinator.runGuards(activity, () => void navigator.pushNamed(activity.route));
+    expect(log).toEqual([
+      `scheduler.beforeOpen ${activity.route}`,
+      `banner.beforeOpen ${activity.route}`,
+      `analytics.beforeOpen ${activity.route}`,
+    ]);
+    expect(scheduler.held).toHaveLength(1);
+    scheduler.held[0]!();
+    expect(log.slice(3)).toEqual([
+      `scheduler.onOpen ${activity.route}`,
+      `banner.onOpen ${activity.route}`,
+      `analytics.onOpen ${activity.route}`,
+      `push ${activity.route}`,
+    ]);
+  });
+
+  it('from the drawer pops exactly once before the guards, even when the push is held', async () => {
+    const { log, navigator, listener } = recorder();
+    const coordinator = new NavigationCoordinator();
+    coordinator.listeners.push(listener('scheduler', true));
+    await coordinator.openActivityFromDrawer(null, activity, navigator);
+    await flush();
+    expect(log).toEqual(['pop', `scheduler.beforeOpen ${activity.route}`]);
+  });
+
+  it('pushes a given page route through the same guards', async () => {
+    const { log, navigator, listener } = recorder();
+    const coordinator = new NavigationCoordinator();
+    coordinator.listeners.push(listener('scheduler'));
+    coordinator.pushRouteGuarded(activity, navigator, 'picture page');
+    expect(log).toEqual([]);
+    await flush();
+    expect(log).toEqual([
+      `scheduler.beforeOpen ${activity.route}`,
+      `scheduler.onOpen ${activity.route}`,
+      'push route picture page',
+    ]);
+  });
+
+  it('stops the walk when a listener fails, and rejects a missing activity', async () => {
+    const { navigator, listener } = recorder();
+    const coordinator = new NavigationCoordinator();
+    const later = listener('later');
+    coordinator.listeners.push(
+      { beforeOpen: () => { throw new Error('listener failed'); }, onOpen: () => {} },
+      later,
+    );
+    await expect(
+      coordinator.runGuards(activity, () => void navigator.pushNamed(activity.route)),
+    ).rejects.toThrow('listener failed');
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    await expect(
+      coordinator.pushActivity(undefined as unknown as ActivityDefinition, null, navigator),
+    ).rejects.toThrow(TypeError);
+  });
+
+  it('fails a walk whose listener list changes under it', async () => {
+    const coordinator = new NavigationCoordinator();
+    const sneaky: NavigationListener = {
+      beforeOpen: () => {
+        coordinator.listeners.push(sneaky);
+        return false;
+      },
+      onOpen: () => {},
+    };
+    coordinator.listeners.push(sneaky);
+    await expect(coordinator.runGuards(activity, () => {})).rejects.toThrow('changed');
+  });
+});

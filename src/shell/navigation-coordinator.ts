@@ -1,0 +1,105 @@
+import type { ActivityDefinition } from '../config';
+import { debugPrint } from '../core/log';
+
+export type Continuation = () => void;
+
+export interface NavigationListener {
+  /** True: this listener has taken over the opening and runs `proceed` itself, once, later. */
+  beforeOpen(activity: ActivityDefinition, proceed: Continuation): boolean;
+  /** Called just before the route is pushed. */
+  onOpen(activity: ActivityDefinition): void;
+}
+
+/** What the coordinator needs of a navigator. */
+export interface RouteNavigator<R = unknown> {
+  pushNamed(name: string): Promise<unknown>;
+  push(route: R): Promise<unknown>;
+  pop(): boolean;
+}
+
+export class ConcurrentModificationError extends Error {
+  override name = 'ConcurrentModificationError';
+}
+
+export class NavigationCoordinator {
+  readonly listeners: NavigationListener[] = [];
+
+  /** Starts the opening; resolves before any listener is asked. */
+  async openActivity(_context: unknown, activity: ActivityDefinition, navigator: RouteNavigator) {
+    await this.pushActivity(activity, _context, navigator);
+  }
+
+  /** Closes the open drawer (the top route), then opens the activity. */
+  async openActivityFromDrawer(
+    _context: unknown,
+    activity: ActivityDefinition,
+    navigator: RouteNavigator,
+  ) {
+    navigator.pop();
+    await this.pushActivity(activity, _context, navigator);
+  }
+
+  async pushActivity(activity: ActivityDefinition, _context: unknown, navigator: RouteNavigator) {
+    if (!activity) throw new TypeError('pushActivity needs an activity');
+    debugPrint(`NavigationCoordinator: open ${activity.route}`);
+    void this.runGuards(activity, () => {
+      void navigator.pushNamed(activity.route);
+    });
+  }
+
+  pushRouteGuarded<R>(activity: ActivityDefinition, navigator: RouteNavigator<R>, route: R): void {
+    void this.runGuards(activity, () => {
+      void navigator.push(route);
+    });
+  }
+
+  /** The permission step: this app requires no run-time permission, so nothing is ever denied. */
+  async checkPermissions(_activity: ActivityDefinition): Promise<boolean> {
+    return false;
+  }
+
+  async runGuards(activity: ActivityDefinition, continuation: Continuation): Promise<void> {
+    let takenOver = false;
+    const notifyAndProceed = this.notifyAndProceed(activity, continuation);
+    const denied = await this.checkPermissions(activity);
+    if (denied) {
+      continuation();
+      return;
+    }
+    this.forEachListener((listener) => {
+      if (listener.beforeOpen(activity, notifyAndProceed)) takenOver = true;
+    });
+    if (!takenOver) notifyAndProceed();
+  }
+
+  notifyAndProceed(activity: ActivityDefinition, continuation: Continuation): Continuation {
+    return () => {
+      this.forEachListener((listener) => listener.onOpen(activity));
+      continuation();
+    };
+  }
+
+  private forEachListener(visit: (listener: NavigationListener) => void): void {
+    const length = this.listeners.length;
+    for (let i = 0; i < length; i++) {
+      if (this.listeners.length !== length) {
+        throw new ConcurrentModificationError('Navigation listeners changed during iteration');
+      }
+      visit(this.listeners[i]!);
+    }
+    if (this.listeners.length !== length) {
+      throw new ConcurrentModificationError('Navigation listeners changed during iteration');
+    }
+  }
+}
+
+let instance: NavigationCoordinator | null = null;
+
+export function navigationCoordinator(): NavigationCoordinator {
+  instance ??= new NavigationCoordinator();
+  return instance;
+}
+
+export function resetNavigationCoordinatorForTests(): void {
+  instance = null;
+}

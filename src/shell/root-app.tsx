@@ -1,0 +1,75 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { AnyActivityEntry, AppConfig } from '../config';
+import {
+  bindBrowserHistory,
+  bindHardwareBack,
+  Navigator,
+  NavigatorView,
+  type RouteTable,
+} from '../core/navigation';
+import { CubitProvider, useCubit } from '../core/state';
+import {
+  ActiveAudioActivityCubit,
+  createActiveAudioActivityCubit,
+} from './active-audio-activity';
+import { AppConfigContext } from './app-config-context';
+import { OrientationRouteObserver } from './orientation-route-observer';
+import { buildPage } from './page-builders';
+import { SentryNavigatorObserver } from './sentry-navigator-observer';
+
+/** Route name → page builder; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTable {
+  const table: Record<string, () => React.ReactNode> = {};
+  for (const entry of entries) {
+    table[entry.definition.route] = () => buildPage(entry);
+  }
+  return table;
+}
+
+export function RootApp({ config }: { config: AppConfig }) {
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
+        <RootAppShell config={config} />
+      </CubitProvider>
+    </AppConfigContext.Provider>
+  );
+}
+
+function RootAppShell({ config }: { config: AppConfig }) {
+  const activeActivity = useCubit(ActiveAudioActivityCubit);
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: buildRouteTable(config.activities),
+        initialRoute: config.initialRoute,
+        observers: [new OrientationRouteObserver(activeActivity), new SentryNavigatorObserver()],
+      }),
+  );
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    return bindHardwareBack(
+      navigator,
+      (listener) => CapacitorApp.addListener('backButton', listener),
+      () => void CapacitorApp.exitApp(),
+    );
+  }, [navigator]);
+
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>
+  );
+}
