@@ -1,0 +1,162 @@
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The harness page is not part of the built app, so these tests run it from a dev server of
+// their own; its media host answers "/download/<c>/<f>.mp3" with a 60-second sample.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const cacheDir = join(tmpdir(), `media-player-e2e-${process.pid}`);
+const SAMPLE = '/download/samples/sample.mp3';
+const SHORT = '/e2e/fixtures/short.mp3';
+
+let server: ViteDevServer;
+let origin: string;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'error',
+    optimizeDeps: { include: ['rxjs'] },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The dev server has no address');
+  origin = url.replace(/\/$/, '');
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  await rm(cacheDir, { recursive: true, force: true });
+});
+
+async function open(page: Page): Promise<void> {
+  await page.goto(`${origin}/e2e/harness/media-player.html`);
+  await page.waitForFunction(() => window.harness !== undefined);
+}
+
+const snapshot = (page: Page) => page.evaluate(() => window.harness.snapshot());
+
+test('loads, plays, seeks and changes speed', async ({ page }) => {
+  await open(page);
+  const loaded = await page.evaluate((uri) => window.harness.load([uri]), SAMPLE);
+  expect(loaded).toEqual({ duration: expect.any(Number) });
+  expect('duration' in loaded && loaded.duration).toBeGreaterThan(59_000);
+  expect(await snapshot(page)).toMatchObject({ processingState: 'ready', currentIndex: 0 });
+
+  await page.evaluate(() => window.harness.play());
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(300);
+  expect(await snapshot(page)).toMatchObject({ playing: true, elementPaused: false });
+
+  await page.evaluate(() => window.harness.seek(30_000));
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(30_200);
+  expect((await snapshot(page)).position).toBeLessThan(40_000);
+
+  await page.evaluate(() => window.harness.setSpeed(2));
+  expect(await snapshot(page)).toMatchObject({ speed: 2, elementRate: 2 });
+  await page.evaluate(() => window.harness.markRate());
+  await expect.poll(() => page.evaluate(() => window.harness.rateSinceMark())).toBeGreaterThan(1.6);
+
+  await page.evaluate(() => window.harness.pause());
+  expect(await snapshot(page)).toMatchObject({ playing: false, elementPaused: true });
+});
+
+test('moves on to the next source at the end, showing the end position first', async ({ page }) => {
+  await open(page);
+  await page.evaluate((uris) => window.harness.load(uris), [SHORT, SAMPLE]);
+  await page.evaluate(() => window.harness.play());
+  await expect
+    .poll(async () => snapshot(page))
+    .toMatchObject({
+      currentIndex: 1,
+      processingState: 'ready',
+      playing: true,
+      elementPaused: false,
+    });
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(100);
+
+  const record = await page.evaluate(() => window.harness.record());
+  expect(record.indices).toEqual([null, 0, 1]);
+  const firstDuration = record.durations[0] ?? 0;
+  expect(firstDuration).toBeGreaterThan(1900);
+  // Whole milliseconds of position and duration meet at the end of a source.
+  expect(record.positions[0]?.map(Math.trunc)).toContain(Math.trunc(firstDuration));
+});
+
+test('repeats one source with loop mode one and completes without it', async ({ page }) => {
+  await open(page);
+  await page.evaluate((uri) => window.harness.load([uri]), SHORT);
+  await page.evaluate(() => window.harness.setLoopMode('one'));
+  await page.evaluate(() => window.harness.play());
+  await expect.poll(() => page.evaluate(() => window.harness.record().restarts)).toBeGreaterThan(0);
+  expect(await snapshot(page)).toMatchObject({ currentIndex: 0, playing: true });
+  expect((await page.evaluate(() => window.harness.record())).states).not.toContain('completed');
+
+  await page.evaluate(() => window.harness.setLoopMode('off'));
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe('completed');
+  const end = await snapshot(page);
+  expect(end).toMatchObject({ playing: true, currentIndex: 0 });
+  expect(Math.trunc(end.position)).toBe(Math.trunc(end.duration ?? -1));
+});
+
+test.describe('a source that cannot be loaded', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/download/gone/track.mp3', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+  });
+
+  for (const [what, uri] of [
+    ['a 404 answer', '/download/gone/track.mp3'],
+    ['a page served in place of audio', '/download/x/missing.txt'],
+  ] as const) {
+    test(`rejects the load for ${what}`, async ({ page }) => {
+      await open(page);
+      const loaded = await page.evaluate((u) => window.harness.load([u]), uri);
+      expect(loaded).toEqual({
+        error: { name: 'PlayerException', code: 4, message: expect.any(String), index: 0 },
+      });
+      expect(await snapshot(page)).toMatchObject({ processingState: 'idle' });
+    });
+  }
+
+  test('reports it as the player error when moving on to it', async ({ page }) => {
+    await open(page);
+    await page.evaluate((short) => window.harness.load([short, '/download/gone/track.mp3']), SHORT);
+    await page.evaluate(() => window.harness.play());
+    await expect
+      .poll(() => page.evaluate(() => window.harness.record().errors))
+      .toEqual([{ name: 'PlayerException', code: 4, message: expect.any(String), index: 1 }]);
+    expect(await snapshot(page)).toMatchObject({ processingState: 'idle', currentIndex: 1 });
+  });
+});
+
+test('releases its audio element on dispose', async ({ page }) => {
+  await open(page);
+  await page.evaluate((uri) => window.harness.load([uri]), SAMPLE);
+  await page.evaluate(() => window.harness.play());
+  expect(await page.evaluate(() => window.harness.liveCount())).toBe(1);
+  await page.evaluate(() => window.harness.dispose());
+  expect(await page.evaluate(() => window.harness.liveCount())).toBe(0);
+  expect(await snapshot(page)).toMatchObject({ elementSrc: null, elementPaused: true });
+});
+
+test('shows a bound handler in the browser media session', async ({ page }) => {
+  await open(page);
+  expect(await page.evaluate(() => window.harness.bindSession('Harness track'))).toEqual({
+    title: 'Harness track',
+    artist: 'Harness',
+    playbackState: 'playing',
+  });
+  expect(await page.evaluate(() => window.harness.unbindSession())).toEqual({
+    metadata: null,
+    state: 'none',
+  });
+});

@@ -1,0 +1,384 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseAudioHandler } from './audio-handler';
+import { AudioService, resetAudioServiceForTests } from './audio-service';
+import type { AudioServiceBinding } from './binding';
+import type { AudioServiceConfig } from './config';
+import { MediaAction, MediaControl } from './media-control';
+import { MediaItem } from './media-item';
+import { MediaSessionBinding, artworkSource, type MediaSessionLike } from './media-session-binding';
+import { PlaybackState, type PlaybackStateFields } from './playback-state';
+
+const config: AudioServiceConfig = {
+  androidResumeOnClick: true,
+  androidNotificationChannelId: 'com.example.audio',
+  androidNotificationChannelName: 'Audio',
+  androidNotificationChannelDescription: null,
+  notificationColor: null,
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+  androidBrowsableRootExtras: null,
+};
+
+const item = (id: string, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
+  new MediaItem({ id, title: `Title ${id}`, artist: 'Artist', ...fields });
+
+/** Records what the binding does to the browser's media session. */
+class FakeMediaSession implements MediaSessionLike {
+  metadata: MediaMetadata | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
+  readonly positions: (MediaPositionState | undefined)[] = [];
+  unsupported = new Set<MediaSessionAction>();
+
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    if (this.unsupported.has(action)) throw new TypeError(`${action} is not supported`);
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+
+  setPositionState(state?: MediaPositionState): void {
+    this.positions.push(state);
+  }
+
+  trigger(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+    this.handlers.get(action)?.({ action, ...details });
+  }
+}
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly duration = new BehaviorSubject<number | null>(null);
+  readonly calls: string[] = [];
+
+  override get mediaDuration$() {
+    return this.duration;
+  }
+
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async stop() {
+    this.calls.push('stop');
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async rewind() {
+    this.calls.push('rewind');
+  }
+  override async fastForward() {
+    this.calls.push('fastForward');
+  }
+  override async seek(position: number) {
+    this.calls.push(`seek ${position}`);
+  }
+
+  publish(fields: PlaybackStateFields) {
+    this.playbackState.next(this.playbackState.value.copyWith(fields));
+  }
+}
+
+const notificationControls = [
+  MediaControl.skipToPrevious,
+  MediaControl.pause,
+  MediaControl.stop,
+  MediaControl.skipToNext,
+];
+
+function bound(now = 100_000) {
+  const session = new FakeMediaSession();
+  const handler = new RecordingHandler();
+  const binding = new MediaSessionBinding({
+    mediaSession: session,
+    createMetadata: (init) => init as MediaMetadata,
+    now: () => now,
+  });
+  const service = binding.bind(handler, config);
+  return { session, handler, service };
+}
+
+afterEach(() => {
+  resetAudioServiceForTests();
+  vi.useRealTimers();
+});
+
+describe('PlaybackState', () => {
+  it('starts idle and replaces only the fields given to copyWith', () => {
+    const state = new PlaybackState({ updateTime: 1, errorCode: 3, errorMessage: 'bad' });
+    expect(state).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      controls: [],
+      androidCompactActionIndices: null,
+      updatePosition: 0,
+      speed: 1,
+      repeatMode: 'none',
+      shuffleMode: 'none',
+      queueIndex: null,
+    });
+    const copy = state.copyWith({ playing: true, queueIndex: 2, errorCode: null });
+    expect(copy).toMatchObject({
+      playing: true,
+      queueIndex: 2,
+      errorCode: null,
+      errorMessage: 'bad',
+    });
+    expect(copy.updateTime).toBe(1);
+    expect(state.playing).toBe(false);
+  });
+
+  it('dates a new position now unless its time is given', () => {
+    vi.useFakeTimers({ now: 50_000 });
+    const state = new PlaybackState({ updateTime: 1 });
+    expect(state.copyWith({ updatePosition: 10 }).updateTime).toBe(50_000);
+    expect(state.copyWith({ updatePosition: 10, updateTime: 7 }).updateTime).toBe(7);
+  });
+
+  it.each<[PlaybackStateFields, number]>([
+    [{ playing: true, processingState: 'ready', speed: 1.5 }, 4000],
+    [{ playing: false, processingState: 'ready', speed: 1.5 }, 1000],
+    [{ playing: true, processingState: 'buffering', speed: 1 }, 1000],
+  ])('moves the position on only while ready and playing: %o', (fields, expected) => {
+    const state = new PlaybackState({ ...fields, updatePosition: 1000, updateTime: 10_000 });
+    expect(state.positionAt(12_000)).toBe(expected);
+  });
+});
+
+describe('MediaItem and controls', () => {
+  it('copies an item with a new artwork URI, keeping the other fields', () => {
+    const original = item('https://media.test/a.mp3', { album: '', extras: { n: 1 } });
+    const copy = original.copyWith({ artUri: 'file:///tmp/music.png' });
+    expect(copy).not.toBe(original);
+    expect(copy).toMatchObject({ ...original, artUri: 'file:///tmp/music.png' });
+    expect(original.artUri).toBeNull();
+  });
+
+  it.each([
+    [MediaControl.skipToPrevious, 'Previous', MediaAction.skipToPrevious],
+    [MediaControl.pause, 'Pause', MediaAction.pause],
+    [MediaControl.play, 'Play', MediaAction.play],
+    [MediaControl.stop, 'Stop', MediaAction.stop],
+    [MediaControl.skipToNext, 'Next', MediaAction.skipToNext],
+  ])('control %o is labelled %s', (control, label, action) => {
+    expect(control).toMatchObject({ label, action });
+    expect(control.androidIcon).toMatch(/^drawable\//);
+  });
+});
+
+describe('BaseAudioHandler', () => {
+  it('publishes the current state as idle on stop and does nothing for the rest', async () => {
+    const handler = new BaseAudioHandler();
+    handler.playbackState.next(new PlaybackState({ playing: true, processingState: 'ready' }));
+    await handler.stop();
+    expect(handler.playbackState.value).toMatchObject({ playing: true, processingState: 'idle' });
+    await expect(handler.customAction('anything', { a: 1 })).resolves.toBeUndefined();
+    await handler.skipToNext();
+    expect(handler.queue.value).toEqual([]);
+    expect(handler.mediaItem.value).toBeNull();
+  });
+
+  it('takes the duration for the system seek bar from the current item', () => {
+    const handler = new BaseAudioHandler();
+    const durations: (number | null)[] = [];
+    handler.mediaDuration$.subscribe((d) => durations.push(d));
+    handler.mediaItem.next(item('a', { duration: 180_000 }));
+    expect(durations).toEqual([null, 180_000]);
+  });
+});
+
+describe('MediaSessionBinding', () => {
+  it('shows the current item with artwork the browser can load', () => {
+    const { session, handler } = bound();
+    handler.mediaItem.next(item('a', { album: 'Album', artUri: 'https://media.test/a.png' }));
+    expect(session.metadata).toEqual({
+      title: 'Title a',
+      artist: 'Artist',
+      album: 'Album',
+      artwork: [{ src: 'https://media.test/a.png' }],
+    });
+    handler.mediaItem.next(item('b', { artUri: 'file:///tmp/music.png', artist: null }));
+    expect(session.metadata).toMatchObject({ artist: '', artwork: [] });
+    handler.mediaItem.next(null);
+    expect(session.metadata).toBeNull();
+  });
+
+  it.each([
+    ['https://x.test/a.png', 'https://x.test/a.png'],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    ['/images/a.png', '/images/a.png'],
+    ['file:///tmp/a.png', null],
+    ['asset:///a.png', null],
+  ])('artwork %s is shown as %s', (uri, expected) => {
+    expect(artworkSource(uri)).toBe(expected);
+  });
+
+  it('turns the controls and system actions into action handlers that call the handler', () => {
+    const { session, handler } = bound();
+    handler.publish({ controls: notificationControls, systemActions: new Set(['seek']) });
+    expect([...session.handlers.keys()].sort()).toEqual(
+      ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'].sort(),
+    );
+
+    for (const action of ['previoustrack', 'play', 'pause', 'stop', 'nexttrack'] as const) {
+      session.trigger(action);
+    }
+    session.trigger('seekto', { seekTime: 12.5 });
+    expect(handler.calls).toEqual(['previous', 'play', 'pause', 'stop', 'next', 'seek 12500']);
+
+    handler.publish({
+      controls: [MediaControl.rewind, MediaControl.play, MediaControl.fastForward],
+      systemActions: new Set(),
+    });
+    expect([...session.handlers.keys()].sort()).toEqual(
+      ['pause', 'play', 'seekbackward', 'seekforward'].sort(),
+    );
+    session.trigger('seekbackward');
+    session.trigger('seekforward');
+    expect(handler.calls.slice(-2)).toEqual(['rewind', 'fastForward']);
+  });
+
+  it('leaves out actions the browser does not support', () => {
+    const session = new FakeMediaSession();
+    session.unsupported.add('stop');
+    const handler = new RecordingHandler();
+    new MediaSessionBinding({ mediaSession: session }).bind(handler, config);
+    handler.publish({ controls: notificationControls });
+    expect(session.handlers.has('stop')).toBe(false);
+    expect(session.handlers.has('nexttrack')).toBe(true);
+  });
+
+  it.each<[PlaybackStateFields, MediaSessionPlaybackState]>([
+    [{ processingState: 'idle', playing: true }, 'none'],
+    [{ processingState: 'ready', playing: true }, 'playing'],
+    [{ processingState: 'buffering', playing: true }, 'playing'],
+    [{ processingState: 'ready', playing: false }, 'paused'],
+    [{ processingState: 'completed', playing: true }, 'paused'],
+  ])('shows %o as %s', (fields, expected) => {
+    const { session, handler } = bound();
+    handler.publish(fields);
+    expect(session.playbackState).toBe(expected);
+  });
+
+  it('sets the position state from the playback state and the duration', () => {
+    const { session, handler } = bound(100_000);
+    handler.publish({ processingState: 'ready', playing: true, speed: 2 });
+    expect(session.positions.at(-1)).toBeUndefined();
+
+    handler.duration.next(60_000);
+    handler.publish({ updatePosition: 10_000, updateTime: 99_000 });
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 2, position: 12 });
+
+    handler.publish({ updatePosition: 90_000, updateTime: 100_000 });
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 2, position: 60 });
+  });
+
+  it('lets go of the session on unbind and follows the handler no more', () => {
+    const { session, handler, service } = bound();
+    handler.mediaItem.next(item('a'));
+    handler.publish({ controls: notificationControls, processingState: 'ready', playing: true });
+    service.unbind();
+    expect(session.handlers.size).toBe(0);
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    handler.mediaItem.next(item('b'));
+    handler.publish({ controls: notificationControls });
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.size).toBe(0);
+  });
+
+  it('does nothing where the browser has no media session', () => {
+    const handler = new RecordingHandler();
+    const service = new MediaSessionBinding({ mediaSession: null }).bind(handler, config);
+    handler.publish({ controls: notificationControls });
+    expect(() => service.unbind()).not.toThrow();
+  });
+});
+
+describe('AudioService.init', () => {
+  function recordingBinding() {
+    const events: string[] = [];
+    const binding: AudioServiceBinding = {
+      bind: (handler, given) => {
+        events.push(`bind ${given.androidNotificationChannelId}`);
+        expect(handler).toBeInstanceOf(RecordingHandler);
+        return { unbind: () => events.push('unbind') };
+      },
+    };
+    return { binding, events };
+  }
+
+  it('builds the handler, binds it with the configuration and replaces the one bound before', async () => {
+    const { binding, events } = recordingBinding();
+    const first = await AudioService.init({
+      builder: () => new RecordingHandler(),
+      config,
+      binding,
+    });
+    expect(AudioService.handler).toBe(first);
+    expect(AudioService.config).toBe(config);
+
+    const second = await AudioService.init({
+      builder: () => new RecordingHandler(),
+      config,
+      binding,
+    });
+    expect(second).not.toBe(first);
+    expect(AudioService.handler).toBe(second);
+    expect(events).toEqual(['bind com.example.audio', 'unbind', 'bind com.example.audio']);
+  });
+
+  it.each<[string, Partial<AudioServiceConfig>]>([
+    [
+      'an ongoing notification kept in the foreground on pause',
+      { androidStopForegroundOnPause: false },
+    ],
+    ['a rewind interval of zero', { rewindInterval: 0 }],
+  ])('fails to start with %s, before building a handler', async (_, change) => {
+    const builder = vi.fn(() => new RecordingHandler());
+    await expect(
+      AudioService.init({ builder, config: { ...config, ...change } }),
+    ).rejects.toThrow();
+    expect(builder).not.toHaveBeenCalled();
+    expect(AudioService.handler).toBeNull();
+  });
+
+  it('passes a failing builder on to the caller', async () => {
+    const failure = new Error('no player');
+    await expect(
+      AudioService.init({
+        builder: () => {
+          throw failure;
+        },
+        config,
+      }),
+    ).rejects.toBe(failure);
+  });
+
+  it('binds to the browser media session by default', async () => {
+    const session = new FakeMediaSession();
+    Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+    try {
+      const handler = await AudioService.init({ builder: () => new RecordingHandler(), config });
+      handler.mediaItem.next(item('a'));
+      expect(session.metadata).toMatchObject({ title: 'Title a' });
+      AudioService.unbind();
+      expect(session.metadata).toBeNull();
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaSession');
+    }
+  });
+});

@@ -1,0 +1,23 @@
+export { BaseAudioHandler, type AudioHandler } from './audio-handler';
+export {
+  AudioService,
+  resetAudioServiceForTests,
+  type AudioServiceInitOptions,
+} from './audio-service';
+export type { AudioServiceBinding, BoundAudioService } from './binding';
+export { validateAudioServiceConfig, type AudioServiceConfig } from './config';
+export { MediaAction, MediaControl } from './media-control';
+export { MediaItem, type MediaItemFields } from './media-item';
+export {
+  MediaSessionBinding,
+  artworkSource,
+  type MediaSessionEnvironment,
+  type MediaSessionLike,
+} from './media-session-binding';
+export {
+  PlaybackState,
+  type AudioProcessingState,
+  type AudioServiceRepeatMode,
+  type AudioServiceShuffleMode,
+  type PlaybackStateFields,
+} from './playback-state';

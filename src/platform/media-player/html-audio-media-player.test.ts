@@ -1,0 +1,378 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
+import { PlayerException, PlayerInterruptedException } from './errors';
+import { FakeAudioElement } from './fake-audio-element';
+import { HtmlAudioMediaPlayer, resolveSourceUri } from './html-audio-media-player';
+import { createMediaPlayer, liveMediaPlayerCount, liveMediaPlayers } from './index';
+import type { LoopMode, ProcessingState } from './types';
+
+const uri = (i: number) => `https://media.test/track-${i}.mp3`;
+const sources = (count: number) =>
+  Array.from({ length: count }, (_, i) => new UriAudioSource(uri(i), { tag: `item ${i}` }));
+
+function seeded(seed = 7): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+function setup() {
+  const audio = new FakeAudioElement();
+  const player = new HtmlAudioMediaPlayer({
+    createAudioElement: () => audio.asElement(),
+    random: seeded(),
+    now: () => 5000,
+  });
+  const states: ProcessingState[] = [];
+  const indices: (number | null)[] = [];
+  const errors: PlayerException[] = [];
+  player.processingState$.subscribe((state) => states.push(state));
+  player.currentIndex$.subscribe((index) => indices.push(index));
+  player.errors$.subscribe((error) => errors.push(error));
+  return { audio, player, states, indices, errors };
+}
+
+/** A playlist of `count` sources, started at `index`, loaded and playing. */
+async function playing(count: number, index = 0, durationSeconds = 3) {
+  const env = setup();
+  const loaded = env.player.setAudioSources(sources(count), { initialIndex: index });
+  env.audio.becomeReady(durationSeconds);
+  await loaded;
+  await env.player.play();
+  return env;
+}
+
+afterEach(async () => {
+  await Promise.all(liveMediaPlayers().map((player) => player.dispose()));
+});
+
+describe('loading a playlist', () => {
+  it('loads the start source and resolves with its duration once it can play', async () => {
+    const { audio, player, states, indices } = setup();
+    const loaded = player.setAudioSources(sources(3), { initialIndex: 1, initialPosition: 1500 });
+    expect(audio.src).toBe(uri(1));
+    expect(player.processingState).toBe('loading');
+    expect(player.position).toBe(1500);
+
+    audio.becomeReady(3);
+    await expect(loaded).resolves.toBe(3000);
+    expect(audio.currentTime).toBe(1.5);
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+    expect(indices).toEqual([null, 1]);
+    expect(player.playbackEvent).toEqual({
+      processingState: 'ready',
+      updatePosition: 1500,
+      updateTime: 5000,
+      bufferedPosition: 0,
+      duration: 3000,
+      currentIndex: 1,
+    });
+    expect(player.sequenceState).toMatchObject({ currentIndex: 1, loopMode: 'off' });
+    expect(player.sequenceState?.sequence.map((s) => s.tag)).toEqual([
+      'item 0',
+      'item 1',
+      'item 2',
+    ]);
+  });
+
+  it.each([
+    [2, '', 'A network error stopped the audio from loading'],
+    [4, 'MEDIA_ELEMENT_ERROR: Format error', 'MEDIA_ELEMENT_ERROR: Format error'],
+  ])('rejects with the player error of code %i', async (code, text, message) => {
+    const { audio, player, errors } = setup();
+    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    audio.fail(code, text);
+    const error = await loaded.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlayerException);
+    expect(error).toMatchObject({ code, message, index: 1 });
+    expect(player.processingState).toBe('idle');
+    expect(errors).toEqual([]);
+  });
+
+  it('rejects an earlier load that a newer one interrupts', async () => {
+    const { audio, player } = setup();
+    const first = player.setAudioSources(sources(2), { initialIndex: 1 });
+    const second = player.setAudioSources(sources(2), { initialIndex: 0 });
+    audio.becomeReady(3);
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
+    await expect(first).rejects.toMatchObject({ code: 'abort', message: 'Loading interrupted' });
+    await expect(second).resolves.toBe(3000);
+  });
+
+  it('rejects a start index outside the playlist and accepts an empty playlist', async () => {
+    const { player } = setup();
+    await expect(player.setAudioSources(sources(2), { initialIndex: 2 })).rejects.toThrow(
+      RangeError,
+    );
+    await expect(player.setAudioSources([])).resolves.toBeNull();
+    expect(player.currentIndex).toBeNull();
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('asks the element to play during the load when play came first', async () => {
+    const { audio, player } = setup();
+    const loaded = player.setAudioSource(new UriAudioSource(uri(0)));
+    await player.play();
+    expect(audio.playCalls).toBe(1);
+    expect(player.playerState).toEqual({ playing: true, processingState: 'loading' });
+    audio.becomeReady(3);
+    await loaded;
+    expect(audio.playCalls).toBe(1);
+    expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it('starts the element once loaded when it was paused by a change of source', async () => {
+    const { audio, player } = setup();
+    const first = player.setAudioSources(sources(2));
+    await player.play();
+    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
+    expect(audio.paused).toBe(true);
+    audio.becomeReady(3);
+    await loaded;
+    expect(audio.paused).toBe(false);
+    expect(audio.playCalls).toBe(2);
+  });
+});
+
+describe('the end of a source', () => {
+  it('moves on to the next source and completes after the last, keeping the wish to play', async () => {
+    const { audio, player, indices } = await playing(2);
+    const positions: number[] = [];
+    player.position$.subscribe((p) => positions.push(p));
+    audio.finish();
+    expect(positions).toContain(3000);
+    expect(audio.src).toBe(uri(1));
+    expect(player.processingState).toBe('loading');
+    audio.becomeReady(2);
+    expect(audio.playCalls).toBe(2);
+
+    audio.finish();
+    expect(indices).toEqual([null, 0, 1]);
+    expect(player.playerState).toEqual({ playing: true, processingState: 'completed' });
+    expect(player.position).toBe(2000);
+
+    await player.play();
+    expect(audio.currentTime).toBe(0);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it.each<[LoopMode, number, number, number]>([
+    ['one', 3, 1, 1],
+    ['all', 3, 2, 0],
+    ['all', 1, 0, 0],
+  ])(
+    'with loop mode %s in a playlist of %i, the end of %i plays %i',
+    async (mode, count, from, to) => {
+      const { audio, player } = await playing(count, from);
+      await player.setLoopMode(mode);
+      const loadsBefore = audio.loads.length;
+      audio.finish();
+      if (to !== from) audio.becomeReady(3);
+      expect(player.currentIndex).toBe(to);
+      expect(audio.loads.length - loadsBefore).toBe(to === from ? 0 : 1);
+      expect(audio.paused).toBe(false);
+      expect(player.processingState).toBe('ready');
+    },
+  );
+
+  it('stays at a source that ended while paused', async () => {
+    const { audio, player } = await playing(2);
+    await player.pause();
+    audio.finish();
+    audio.becomeReady(3);
+    expect(player.currentIndex).toBe(1);
+    expect(audio.paused).toBe(true);
+  });
+});
+
+describe('neighbours', () => {
+  it.each<[LoopMode, number, number | null, number | null]>([
+    ['off', 0, null, 1],
+    ['off', 2, 1, null],
+    ['all', 0, 2, 1],
+    ['all', 2, 1, 0],
+    ['one', 2, 1, null],
+  ])('loop %s at index %i: previous %s, next %s', async (mode, index, previous, next) => {
+    const { player } = await playing(3, index);
+    await player.setLoopMode(mode);
+    expect(player.previousIndex).toBe(previous);
+    expect(player.nextIndex).toBe(next);
+    expect(player.hasPrevious).toBe(previous !== null);
+    expect(player.hasNext).toBe(next !== null);
+  });
+
+  it('follows the shuffle order, which starts with the current source after shuffle()', async () => {
+    const { audio, player } = await playing(5, 3);
+    await player.shuffle();
+    await player.setShuffleModeEnabled(true);
+    const order = player.shuffleIndices;
+    expect([...order].sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(order[0]).toBe(3);
+    expect(player.sequenceState).toMatchObject({ shuffleModeEnabled: true, shuffleIndices: order });
+    expect(player.previousIndex).toBeNull();
+
+    audio.finish();
+    expect(player.currentIndex).toBe(order[1]);
+  });
+});
+
+describe('seeking and speed', () => {
+  it('seeks in the current source, or loads another one at the position', async () => {
+    const { audio, player } = await playing(3);
+    await player.seek(1200);
+    expect(audio.currentTime).toBe(1.2);
+    expect(player.playbackEvent.updatePosition).toBe(1200);
+
+    const seeking = player.seek(800, 2);
+    expect(audio.src).toBe(uri(2));
+    audio.becomeReady(3);
+    await seeking;
+    expect(player.currentIndex).toBe(2);
+    expect(audio.currentTime).toBe(0.8);
+    expect(audio.paused).toBe(false);
+    await expect(player.seek(0, 3)).rejects.toThrow(RangeError);
+  });
+
+  it('leaves the completed state when seeking back', async () => {
+    const { audio, player } = await playing(1);
+    audio.finish();
+    await player.seek(0);
+    expect(player.processingState).toBe('ready');
+    expect(audio.playCalls).toBe(2);
+  });
+
+  it('keeps the speed across sources and refuses a speed that is not positive', async () => {
+    const { audio, player } = await playing(2);
+    const speeds: number[] = [];
+    player.speed$.subscribe((s) => speeds.push(s));
+    await player.setSpeed(1.5);
+    expect(audio.playbackRate).toBe(1.5);
+    audio.finish();
+    expect(audio.playbackRate).toBe(1.5);
+    expect(speeds).toEqual([1, 1.5]);
+    await expect(player.setSpeed(0)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('pause, stop and failures while playing', () => {
+  it('pauses, and after stop reloads the current source at its position on play', async () => {
+    const { audio, player } = await playing(2, 1);
+    audio.advance(1.25);
+    await player.pause();
+    expect(audio.paused).toBe(true);
+    expect(player.playing).toBe(false);
+
+    await player.stop();
+    expect(audio.src).toBe('');
+    expect(player.processingState).toBe('idle');
+    expect(player.position).toBe(1250);
+
+    await player.play();
+    expect(audio.src).toBe(uri(1));
+    audio.becomeReady(3);
+    expect(audio.currentTime).toBe(1.25);
+    expect(audio.paused).toBe(false);
+  });
+
+  it('reports a source that fails after moving on, with its index, and keeps the wish to play', async () => {
+    const { audio, player, errors } = await playing(2);
+    audio.finish();
+    audio.fail(4);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({
+      code: 4,
+      index: 1,
+      message: 'The audio source could not be loaded or is not supported',
+    });
+    expect(player.playerState).toEqual({ playing: true, processingState: 'idle' });
+    expect(player.playbackEvent.processingState).toBe('idle');
+  });
+
+  it('gives up the wish to play when the browser does not allow playback', async () => {
+    const { audio, player } = setup();
+    audio.playFailure = new DOMException('no gesture', 'NotAllowedError');
+    const loaded = player.setAudioSources(sources(1));
+    audio.becomeReady(3);
+    await loaded;
+    await player.play();
+    expect(player.playing).toBe(false);
+  });
+
+  it('follows a pause made by the browser itself', async () => {
+    const { audio, player } = await playing(1);
+    audio.pause();
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('playlist edits', () => {
+  it('keeps the current source playing when sources are added, moved or removed around it', async () => {
+    const playlist = new ConcatenatingAudioSource(sources(3));
+    const { audio, player } = setup();
+    const loaded = player.setAudioSource(playlist, { initialIndex: 1 });
+    audio.becomeReady(3);
+    await loaded;
+    const loads = audio.loads.length;
+
+    await playlist.insert(0, new UriAudioSource(uri(9)));
+    expect(player.currentIndex).toBe(2);
+    await playlist.move(0, 3);
+    expect(player.currentIndex).toBe(1);
+    await playlist.removeAt(0);
+    expect(player.currentIndex).toBe(0);
+    await playlist.add(new UriAudioSource(uri(8)));
+    expect(player.sequence.map((s) => s.uri)).toEqual([uri(1), uri(2), uri(9), uri(8)]);
+    expect(player.sequenceState?.sequence).toHaveLength(4);
+    expect([...player.shuffleIndices].sort()).toEqual([0, 1, 2, 3]);
+    expect(audio.loads.length).toBe(loads);
+  });
+
+  it('goes on with the source that takes the place of a removed current one', async () => {
+    const playlist = new ConcatenatingAudioSource(sources(3));
+    const { audio, player } = setup();
+    const loaded = player.setAudioSource(playlist, { initialIndex: 2 });
+    audio.becomeReady(3);
+    await loaded;
+    await playlist.removeAt(2);
+    expect(player.currentIndex).toBe(1);
+    expect(audio.src).toBe(uri(1));
+    await expect(playlist.removeAt(5)).rejects.toThrow(RangeError);
+
+    await playlist.clear();
+    expect(player.currentIndex).toBeNull();
+    expect(player.processingState).toBe('idle');
+  });
+});
+
+describe('lifetime', () => {
+  it('counts live players and releases the element on dispose', async () => {
+    const audio = new FakeAudioElement();
+    const before = liveMediaPlayerCount();
+    const player = createMediaPlayer({ createAudioElement: () => audio.asElement() });
+    expect(liveMediaPlayerCount()).toBe(before + 1);
+    const loaded = player.setAudioSources(sources(1));
+    let completed = false;
+    player.playbackEvent$.subscribe({ complete: () => (completed = true) });
+
+    await player.dispose();
+    await player.dispose();
+    expect(liveMediaPlayerCount()).toBe(before);
+    expect(audio.src).toBe('');
+    expect(audio.loads.at(-1)).toBe('');
+    expect(completed).toBe(true);
+    await expect(loaded).rejects.toBeInstanceOf(PlayerInterruptedException);
+    await player.play();
+    expect(audio.playCalls).toBe(0);
+    await expect(player.setAudioSources(sources(1))).rejects.toThrow('disposed');
+  });
+});
+
+it.each([
+  ['asset:///audio/a.mp3', 'http://localhost:3000/audio/a.mp3'],
+  ['https://media.test/a.mp3', 'https://media.test/a.mp3'],
+])('plays %s from %s', (source, resolved) => {
+  expect(resolveSourceUri(source)).toBe(resolved);
+});
