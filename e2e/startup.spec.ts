@@ -20,7 +20,9 @@ function collectConsole(page: Page): string[] {
   return lines;
 }
 
-test('starts at the dashboard route with the app title and prints no diagnostics', async ({ page }) => {
+test('starts at the dashboard route with the app title and prints no diagnostics', async ({
+  page,
+}) => {
   await recordEnvelopes(page);
   const lines = collectConsole(page);
   await page.goto('/');

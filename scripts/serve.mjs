@@ -4,7 +4,16 @@ import { spawn } from 'node:child_process';
 const port = process.env.PORT ?? '4173';
 const child = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--port',
+    port,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
   { stdio: 'inherit' },
 );
 const stop = () => child.kill('SIGTERM');

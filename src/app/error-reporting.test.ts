@@ -11,7 +11,10 @@ const config = {
   appVersion: '5.0.1',
   versionCode: 2001,
   builderVersion: '2.34.2',
-  errorReporting: { dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/1', userId: '42' },
+  errorReporting: {
+    dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/1',
+    userId: '42',
+  },
 };
 
 describe('addActivityTagBeforeSend', () => {
@@ -53,7 +56,9 @@ describe('error-reporting set-up', () => {
       sampleRate: 0.1,
     });
     const event = { tags: {} as Record<string, unknown> };
-    expect(options.beforeSend?.(event as never, 'route' as never)).toEqual({ tags: { activity: 'route' } });
+    expect(options.beforeSend?.(event as never, 'route' as never)).toEqual({
+      tags: { activity: 'route' },
+    });
   });
 
   it('sets the user and the four tags in order', () => {

@@ -8,7 +8,10 @@ import {
   developerLogEntries,
   resetDebugPrintForTests,
 } from '../core/log';
-import { navigationCoordinator, resetNavigationCoordinatorForTests } from '../shell/navigation-coordinator';
+import {
+  navigationCoordinator,
+  resetNavigationCoordinatorForTests,
+} from '../shell/navigation-coordinator';
 import { runGuardedApp, type StartUpDeps } from './start-up';
 
 const config = {
@@ -16,7 +19,10 @@ const config = {
   appVersion: '5.0.1',
   versionCode: 2001,
   builderVersion: '2.34.2',
-  errorReporting: { dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/1', userId: '7' },
+  errorReporting: {
+    dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/1',
+    userId: '7',
+  },
 } as unknown as AppConfig;
 
 function deferred<T = void>() {

@@ -52,20 +52,23 @@ export function afterRunApp(_config: AppConfig): void {}
 export function startServicesThenApp(config: AppConfig, deps: StartUpDeps): void {
   deps.initServices(config).then(
     () => startFirebaseAndRunApp(config, deps),
-    (error: unknown) => void reportZoneError(error, error instanceof Error ? error.stack : undefined),
+    (error: unknown) =>
+      void reportZoneError(error, error instanceof Error ? error.stack : undefined),
   );
 }
 
-export async function startErrorReportingAndApp(config: AppConfig, deps: StartUpDeps): Promise<void> {
+export async function startErrorReportingAndApp(
+  config: AppConfig,
+  deps: StartUpDeps,
+): Promise<void> {
   const options = configureErrorReportingOptions(
     {
       // Uncaught errors reach the client through the guarded context, once each.
       integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-      ...deps.clientOptions,
     },
     config,
   );
-  Sentry.init(options);
+  Sentry.init({ ...options, ...deps.clientOptions });
   startServicesThenApp(config, deps);
   configureErrorReportingScope(Sentry.getCurrentScope(), config);
 }
@@ -74,7 +77,8 @@ export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void 
   setDebugPrint(silentDebugPrint);
   const uninstall = installGuardedContext(reportZoneError);
   startErrorReportingAndApp(config, deps).catch(
-    (error: unknown) => void reportZoneError(error, error instanceof Error ? error.stack : undefined),
+    (error: unknown) =>
+      void reportZoneError(error, error instanceof Error ? error.stack : undefined),
   );
   return uninstall;
 }
@@ -84,7 +88,10 @@ export function runRootApp(root: ReactNode, container: HTMLElement): void {
   setTimeout(() => createRoot(container).render(root), 0);
 }
 
-export function defaultStartUpDeps(container: HTMLElement, buildRoot: StartUpDeps['buildRoot']): StartUpDeps {
+export function defaultStartUpDeps(
+  container: HTMLElement,
+  buildRoot: StartUpDeps['buildRoot'],
+): StartUpDeps {
   return {
     initServices,
     startFirebase: () => initializeDefaultFirebaseApp(settings.firebase),

@@ -31,7 +31,10 @@ const DEVELOPER_LOG_LIMIT = 500;
 const developerEntries: DeveloperLogEntry[] = [];
 
 /** The developer log: kept in memory for tooling, never printed to the console. */
-export function developerLog(message: string, options: { level?: number; name?: string } = {}): void {
+export function developerLog(
+  message: string,
+  options: { level?: number; name?: string } = {},
+): void {
   developerEntries.push({
     message,
     level: options.level ?? 0,

@@ -111,7 +111,12 @@ describe('NavigationCoordinator', () => {
     const coordinator = new NavigationCoordinator();
     const later = listener('later');
     coordinator.listeners.push(
-      { beforeOpen: () => { throw new Error('listener failed'); }, onOpen: () => {} },
+      {
+        beforeOpen: () => {
+          throw new Error('listener failed');
+        },
+        onOpen: () => {},
+      },
       later,
     );
     await expect(

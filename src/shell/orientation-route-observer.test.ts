@@ -41,7 +41,9 @@ describe('applyRouteOrientation', () => {
   });
 
   it('keeps updating the state when the platform refuses the request', async () => {
-    setOrientationServiceForTests({ setPreferredOrientations: () => Promise.reject(new Error('no')) });
+    setOrientationServiceForTests({
+      setPreferredOrientations: () => Promise.reject(new Error('no')),
+    });
     const cubit = new ActiveAudioActivityCubit(new ActiveAudioActivityState('stopped'));
     applyRouteOrientation(cubit, '/about');
     await Promise.resolve();
@@ -54,7 +56,10 @@ describe('applyRouteOrientation', () => {
     const spy = vi.fn();
     setOrientationServiceForTests({ setPreferredOrientations: async (o) => spy([...o]) });
     observer.didPush({ settings: { name: '/audioplayeronline_1' } });
-    observer.didPop({ settings: { name: '/audioplayeronline_1' } }, { settings: { name: '/dashboard_1' } });
+    observer.didPop(
+      { settings: { name: '/audioplayeronline_1' } },
+      { settings: { name: '/dashboard_1' } },
+    );
     observer.didPush({ settings: {} });
     observer.didPop({ settings: {} }, undefined);
     expect(spy.mock.calls).toEqual([[PORTRAIT], [ALL]]);

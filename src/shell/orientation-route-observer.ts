@@ -28,7 +28,9 @@ export function applyRouteOrientation(
       .catch(() => {});
   }
   const current = activeActivity.state;
-  activeActivity.replaceState(current.copyWith(current.route === STOPPED_ROUTE ? '' : current.route));
+  activeActivity.replaceState(
+    current.copyWith(current.route === STOPPED_ROUTE ? '' : current.route),
+  );
 }
 
 interface NamedRoute {

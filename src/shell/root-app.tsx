@@ -11,10 +11,7 @@ import {
   type RouteTable,
 } from '../core/navigation';
 import { CubitProvider, useCubit } from '../core/state';
-import {
-  ActiveAudioActivityCubit,
-  createActiveAudioActivityCubit,
-} from './active-audio-activity';
+import { ActiveAudioActivityCubit, createActiveAudioActivityCubit } from './active-audio-activity';
 import { AppConfigContext } from './app-config-context';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildPage } from './page-builders';

@@ -15,8 +15,17 @@ export function lockFor(orientations: readonly DeviceOrientation[]): LockType | 
   const portrait = set.has('portraitUp') || set.has('portraitDown');
   const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
   if (set.size === 0 || (portrait && landscape)) return null;
-  if (portrait) return set.size === 2 ? 'portrait' : set.has('portraitUp') ? 'portrait-primary' : 'portrait-secondary';
-  return set.size === 2 ? 'landscape' : set.has('landscapeLeft') ? 'landscape-secondary' : 'landscape-primary';
+  if (portrait)
+    return set.size === 2
+      ? 'portrait'
+      : set.has('portraitUp')
+        ? 'portrait-primary'
+        : 'portrait-secondary';
+  return set.size === 2
+    ? 'landscape'
+    : set.has('landscapeLeft')
+      ? 'landscape-secondary'
+      : 'landscape-primary';
 }
 
 export const capacitorOrientationService: OrientationService = {

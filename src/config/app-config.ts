@@ -1,0 +1,165 @@
+import type { Theme } from '@mui/material/styles';
+import { Equatable } from '../core/equality';
+import type { AnyActivityEntry } from './activities';
+import type {
+  BannerProviderDescriptor,
+  InterstitialProviderDescriptor,
+  OtherAdProviderDescriptor,
+} from './ad-providers';
+import type { AppDrawer } from './drawer';
+
+export class RateAppSettings extends Equatable {
+  constructor(
+    readonly enabled: boolean,
+    /** Days of use before the first prompt. */
+    readonly minDays: number,
+    /** Days before the prompt returns after the user puts it off. */
+    readonly remindDays: number,
+    readonly storeId: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.enabled, this.minDays, this.remindDays, this.storeId, this.message];
+  }
+}
+
+/** The analytics endpoint: host, app key, the key of event signatures. */
+export class PingEndpointSettings extends Equatable {
+  constructor(
+    readonly baseUrl: string,
+    readonly appKey: string,
+    readonly signingKey: string,
+    readonly enabled: boolean,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.baseUrl, this.appKey, this.signingKey, this.enabled];
+  }
+}
+
+export class ErrorReportingSettings extends Equatable {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.userId, this.dsn];
+  }
+}
+
+/** Shown once at first launch; `body` is Base64 of UTF-8 HTML. */
+export class LaunchNotice extends Equatable {
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.title, this.body];
+  }
+
+  /** The body as text. */
+  decodedBody(): string {
+    const binary = atob(this.body);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+/** Where the storefront reads its products; not configured in this app. */
+export class StorefrontSettings extends Equatable {
+  constructor(
+    readonly shopDomain: string,
+    readonly accessToken: string,
+    readonly cacheEnabled: boolean,
+    readonly reviewsSource: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.shopDomain, this.accessToken, this.cacheEnabled, this.reviewsSource];
+  }
+}
+
+export interface AppConfigFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly AnyActivityEntry[];
+  readonly theme: Theme;
+  readonly drawer: AppDrawer;
+  readonly interstitialProviders: readonly InterstitialProviderDescriptor[];
+  readonly bannerProviders: readonly BannerProviderDescriptor[];
+  readonly otherAdProviders: readonly OtherAdProviderDescriptor[];
+  readonly interstitialIntervalMs: number;
+  readonly launchNotice: LaunchNotice;
+  readonly initialRoute: string;
+  readonly pingSettings: PingEndpointSettings;
+  readonly rateApp: RateAppSettings;
+  readonly errorReporting: ErrorReportingSettings;
+  readonly storefront: StorefrontSettings | null;
+}
+
+/** The whole configuration of the app; built once at start and never changed. */
+export class AppConfig implements AppConfigFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly AnyActivityEntry[];
+  readonly theme: Theme;
+  readonly drawer: AppDrawer;
+  readonly interstitialProviders: readonly InterstitialProviderDescriptor[];
+  readonly bannerProviders: readonly BannerProviderDescriptor[];
+  readonly otherAdProviders: readonly OtherAdProviderDescriptor[];
+  readonly interstitialIntervalMs: number;
+  readonly launchNotice: LaunchNotice;
+  readonly initialRoute: string;
+  readonly pingSettings: PingEndpointSettings;
+  readonly rateApp: RateAppSettings;
+  readonly errorReporting: ErrorReportingSettings;
+  readonly storefront: StorefrontSettings | null;
+
+  constructor(fields: AppConfigFields) {
+    this.appName = fields.appName;
+    this.appVersion = fields.appVersion;
+    this.versionCode = fields.versionCode;
+    this.appId = fields.appId;
+    this.builderVersion = fields.builderVersion;
+    this.activities = fields.activities;
+    this.theme = fields.theme;
+    this.drawer = fields.drawer;
+    this.interstitialProviders = fields.interstitialProviders;
+    this.bannerProviders = fields.bannerProviders;
+    this.otherAdProviders = fields.otherAdProviders;
+    this.interstitialIntervalMs = fields.interstitialIntervalMs;
+    this.launchNotice = fields.launchNotice;
+    this.initialRoute = fields.initialRoute;
+    this.pingSettings = fields.pingSettings;
+    this.rateApp = fields.rateApp;
+    this.errorReporting = fields.errorReporting;
+    this.storefront = fields.storefront;
+  }
+
+  /** The first activity with this route, if any. */
+  findActivity(route: string) {
+    return this.activities.find((entry) => entry.definition.route === route)?.definition;
+  }
+
+  /** Called right after the root is attached; this app has nothing to do there. */
+  static afterRunApp(_config: AppConfig): void {}
+}

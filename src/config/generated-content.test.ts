@@ -1,0 +1,492 @@
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  AboutActivityDefinition,
+  AudioPlayerActivityDefinition,
+  DashboardActivityDefinition,
+  PhotoGalleryActivityDefinition,
+} from './activities';
+import { DrawerActivityItem, DrawerDivider } from './drawer';
+import {
+  buildActivityEntries,
+  buildAppConfig,
+  buildAppDrawer,
+  buildBannerProviders,
+  buildInterstitialProviders,
+  buildOtherAdProviders,
+  buildPingEndpointSettings,
+  createAppConfig,
+  forceGeneratedStatics,
+  fourteenDaysTrackUrl,
+  motivationSpeechFileName,
+  motivationSpeechTrackUrl,
+  ROUTES,
+} from './generated-content';
+import { readSettings, settings } from './settings';
+import { buildAppTheme } from './theme';
+import { ActivityTile, LinkCardTile } from './tiles';
+
+const entries = buildActivityEntries();
+const definition = <T>(i: number, kind: abstract new (...args: never[]) => T): T => {
+  const found = entries[i]?.definition;
+  expect(found).toBeInstanceOf(kind);
+  return found as T;
+};
+const speech = definition(0, AudioPlayerActivityDefinition);
+const gallery = definition(1, PhotoGalleryActivityDefinition);
+const fourteenDays = definition(2, AudioPlayerActivityDefinition);
+const dashboard = definition(3, DashboardActivityDefinition);
+const about = definition(4, AboutActivityDefinition);
+
+describe('activities', () => {
+  it('are the five entries in route-table order', () => {
+    expect(entries.map((e) => [e.kind, e.definition.route, e.definition.title])).toEqual([
+      ['audioPlayer', '/audioplayeronline_1663980569_f1917e8b1c', 'Motivation Speech'],
+      ['photoGallery', '/photogallery_1663982068_377060277c', 'Quote From Orrin Vale'],
+      ['audioPlayer', '/audioplayeronline_1663982223_90a31c3f9d', '14 Days Motivation'],
+      ['dashboard', '/dashboard_1663980027_678fae5e45', 'Dashboard'],
+      ['about', '/about', 'About'],
+    ]);
+  });
+
+  it.each([
+    ['Motivation Speech', speech, 0xf001, 'activityTags', 'backButton', true, true, 2],
+    ['gallery', gallery, 0xf302, 'none', 'backButton', true, true, 2],
+    ['14 Days Motivation', fourteenDays, 0xf001, 'none', 'backButton', false, false, 0],
+    ['dashboard', dashboard, 0xf00a, 'none', 'drawer', true, true, 2],
+    ['About', about, 0xf129, 'none', 'null', false, true, 0],
+  ] as const)(
+    '%s: icon, search, navigation and ads',
+    (_name, def, icon, searchType, navigation, banner, interstitial, networks) => {
+      expect(def.icon).toEqual({ fontFamily: 'FontAwesome5Solid', codePoint: icon });
+      expect(def.searchType).toBe(searchType);
+      expect(def.navigationType).toBe(navigation);
+      expect([def.showBanner, def.showInterstitial]).toEqual([banner, interstitial]);
+      expect(def.bannerNetworks).toEqual(['adMobBanner', 'applovinBanner'].slice(0, networks));
+      expect(def.interstitialNetworks).toEqual(
+        ['adMobInterstitial', 'applovinInterstitial'].slice(0, networks),
+      );
+      expect(def.actions).toEqual([]);
+    },
+  );
+
+  it('give four activities equal but separate themes, and About none', () => {
+    const themed = [speech, gallery, fourteenDays, dashboard];
+    expect(new Set(themed.map((d) => d.theme)).size).toBe(4);
+    expect(themed.every((d) => d.theme && d.theme !== buildAppTheme())).toBe(true);
+    expect(speech.equals(speech.copyWithActions([]))).toBe(true);
+    expect(about.theme).toBeNull();
+  });
+
+  it('keep the generator\'s "null" texts and real absences on About', () => {
+    expect([about.description, about.subtitle, about.navigationType]).toEqual([
+      'null',
+      'null',
+      'null',
+    ]);
+    expect(about.backgroundImage).toBeNull();
+    expect(about.publisherName).toBe(settings.publisherName);
+    expect(about.publisherPageUrl).toBe(settings.publisherPageUrl);
+  });
+
+  it('give only Motivation Speech a description and a background image', () => {
+    expect(speech.description).toBe('Listen the motivation speech from Orrin Vale :)');
+    expect(speech.backgroundImage).toBe(
+      'downloaded_assets/audioplayeronline_1663980569_f1917e8b1c/file_1664003521296.jpg',
+    );
+    expect(
+      [gallery, fourteenDays, dashboard].map((d) => [d.description, d.backgroundImage]),
+    ).toEqual([
+      ['', null],
+      ['', null],
+      ['', null],
+    ]);
+  });
+});
+
+describe('tracks', () => {
+  it.each([
+    ['1. ACT NOW', speech, 74, 0],
+    ["4. It's Possible!'", speech, 74, 3],
+    ['12. Everything you need to know about PURE MOTIVATION ( Part 1)', speech, 74, 11],
+    ['74. Your Mind is the Key to Your Success', speech, 74, 73],
+    ['Day 1 - Making It Today', fourteenDays, 14, 0],
+    ['Day 2 -  Making it today', fourteenDays, 14, 1],
+    ['Day 5 -  Critical Options', fourteenDays, 14, 4],
+    ['Day 14 - Overcoming 2 (Bonus!)', fourteenDays, 14, 13],
+  ])('%#: %j', (title, def, count, index) => {
+    expect(def.tracks.items).toHaveLength(count);
+    const source = def.tracks.items[index];
+    expect(source?.track.title).toBe(title);
+    expect(source?.track.artist).toBe('Orrin Vale');
+    expect(source?.sourceType).toBe('network');
+  });
+
+  it.each([
+    [1, 'Track%2001.mp3'],
+    [7, 'Track%2007.mp3'],
+    [8, 'Track08.mp3'],
+    [14, 'Track15.mp3'],
+    [15, 'Track14.mp3'],
+    [32, 'Track32.mp3'],
+    [33, 'Track%2033.mp3'],
+    [74, 'Track%2074.mp3'],
+  ])('Motivation Speech track %i is published as %s', (n, fileName) => {
+    expect(motivationSpeechFileName(n)).toBe(fileName);
+    expect(speech.tracks.items[n - 1]?.url).toBe(motivationSpeechTrackUrl(n));
+    expect(speech.tracks.items[n - 1]?.url.endsWith(`/${fileName}`)).toBe(true);
+  });
+
+  const hosted = readSettings({
+    VITE_MEDIA_HOST: 'media.example.org',
+    VITE_SPEECH_COLLECTION: 'speech',
+    VITE_FOURTEEN_DAYS_COLLECTION: 'days',
+    VITE_FOURTEEN_DAYS_FILE_PREFIX: 'Motivation_Day',
+  });
+
+  it.each([
+    [
+      () => motivationSpeechTrackUrl(8, hosted),
+      'https://media.example.org/download/speech/Track08.mp3',
+    ],
+    [
+      () => fourteenDaysTrackUrl(1, hosted),
+      'https://media.example.org/download/days/Motivation_Day1.mp3',
+    ],
+    [
+      () => fourteenDaysTrackUrl(14, hosted),
+      'https://media.example.org/download/days/Motivation_Day14.mp3',
+    ],
+  ])('%# builds the URL on the media host', (url, expected) => {
+    expect(url()).toBe(expected);
+  });
+
+  it('default to the app origin, where the local server answers /download/', () => {
+    expect(fourteenDaysTrackUrl(14)).toBe(
+      `${location.origin}/download/${settings.fourteenDaysCollection}/${settings.fourteenDaysFilePrefix}14.mp3`,
+    );
+    expect(fourteenDays.tracks.items[13]?.url).toBe(fourteenDaysTrackUrl(14));
+  });
+});
+
+describe('pictures and search tags', () => {
+  it('list the 25 pictures in order with their ids and images', () => {
+    const items = gallery.pictures.items;
+    expect(items).toHaveLength(25);
+    expect(items[0]).toMatchObject({
+      image: 'downloaded_assets/photogallery_1663982068_377060277c/file_1663982161301.jpg',
+      id: 'file_987799_1577881945986',
+      text: '',
+      fileName: 'file_987799_1577881945986.jpg',
+    });
+    expect(items[24]?.id).toBe('file_62132_1577881945986');
+    expect(items[24]?.image).toMatch(/file_1663982158190\.jpg$/);
+    expect(gallery.columns).toBe(2);
+    expect(gallery.tileStyle).toBe('imageOnly');
+  });
+
+  it.each([
+    [
+      'Motivation Speech',
+      speech,
+      151,
+      ['audio', 'player', 'online', '1. ACT NOW', 'Orrin Vale', '2. HAVE NO FEAR'],
+    ],
+    [
+      '14 Days Motivation',
+      fourteenDays,
+      31,
+      ['audio', 'player', 'online', 'Day 1 - Making It Today', 'Orrin Vale'],
+    ],
+    [
+      'gallery',
+      gallery,
+      52,
+      ['photo', 'gallery', 'file_987799_1577881945986', 'file_987799_1577881945986'],
+    ],
+    ['dashboard', dashboard, 0, []],
+    ['About', about, 0, []],
+  ])('%s: %i tags, starting as given', (_name, def, count, first) => {
+    expect(def.searchTags).toHaveLength(count);
+    expect(def.searchTags.slice(0, first.length)).toEqual(first);
+  });
+});
+
+describe('tiles', () => {
+  const tiles = dashboard.resolveTiles(() => entries);
+
+  it('resolve the four tile links in order, with their spans and holders', () => {
+    expect(dashboard.tileLinks.map((l) => [l.activityRoute, l.placementKey])).toEqual([
+      [ROUTES.motivationSpeech, ROUTES.dashboard],
+      [ROUTES.gallery, ROUTES.dashboard],
+      [ROUTES.fourteenDays, ROUTES.dashboard],
+      [ROUTES.dashboard, 'linkcard_1664004256_066ae768d5'],
+    ]);
+    expect(tiles.map((t) => t.cellSpans)).toEqual([
+      { cross: 2, main: 2 },
+      { cross: 1, main: 1 },
+      { cross: 1, main: 1 },
+      { cross: 2, main: 1 },
+    ]);
+    expect(tiles.slice(0, 3).map((t) => (t as ActivityTile).activity)).toEqual([
+      speech,
+      gallery,
+      fourteenDays,
+    ]);
+    expect((tiles[0] as ActivityTile).activity).toBe(speech);
+    expect(entries[4]?.tiles.size).toBe(0);
+  });
+
+  it.each([
+    [
+      0,
+      'Motivation Speech',
+      'Lato',
+      30,
+      0xfff5f2f2,
+      'Listen the motivation speech from Orrin Vale :)',
+      'Open Sans',
+      20,
+      0xfff3ecec,
+      0xffb5dfea,
+      0xff97aaa4,
+      [0, 0, 0, 0],
+      'audioplayeronline_1663980569_f1917e8b1c/file_1664003393452',
+    ],
+    [
+      1,
+      'Quote From Orrin Vale',
+      'Open Sans',
+      20,
+      0xfff5f2f2,
+      '',
+      'Roboto',
+      20,
+      0xfff8f6f6,
+      0xff56869c,
+      0xffe45f54,
+      [0, 5, 5, 5],
+      'photogallery_1663982068_377060277c/file_1664003696967',
+    ],
+    [
+      2,
+      '14 Days Motivation',
+      'Lato',
+      20,
+      0xfff8f3f3,
+      '',
+      'Lato',
+      20,
+      0xff000000,
+      0xffb5daea,
+      0xffa97462,
+      [5, 5, 0, 5],
+      'audioplayeronline_1663982223_90a31c3f9d/file_1664004180919',
+    ],
+    [
+      3,
+      'Please Rate Us',
+      'Open Sans',
+      20,
+      0xfff6f2f2,
+      'If you like this app, please rate us 5 stars :)',
+      'Lato',
+      15,
+      0xfff8f8f8,
+      0xffb5daea,
+      0xff3f4444,
+      [0, 0, 0, 0],
+      'linkcard_1664004256_066ae768d5/file_1664004471710',
+    ],
+  ] as const)(
+    'tile %i "%s" carries its styles, colours, margin and image',
+    (
+      i,
+      title,
+      titleFamily,
+      titleSize,
+      titleColor,
+      subtitle,
+      subFamily,
+      subSize,
+      subColor,
+      color,
+      accent,
+      margin,
+      image,
+    ) => {
+      const tile = tiles[i] as ActivityTile;
+      expect(tile.title).toBe(title);
+      expect(tile.titleStyle).toEqual({
+        family: titleFamily,
+        size: titleSize,
+        weight: 700,
+        color: titleColor,
+      });
+      expect(tile.subtitle).toBe(subtitle);
+      expect(tile.subtitleStyle).toEqual({
+        family: subFamily,
+        size: subSize,
+        weight: 700,
+        color: subColor,
+      });
+      expect([tile.color, tile.accentColor]).toEqual([color, accent]);
+      expect(tile.margin).toEqual({
+        left: margin[0],
+        top: margin[1],
+        right: margin[2],
+        bottom: margin[3],
+      });
+      expect(tile.image).toBe(`downloaded_assets/${image}.jpg`);
+      expect(tile.border).toEqual({ color: 0xff15473a, width: 1, style: 'solid', radius: 5 });
+      expect(tile.onTap).toBeNull();
+    },
+  );
+
+  it('link card opens the store page of the app', () => {
+    const card = tiles[3];
+    expect(card).toBeInstanceOf(LinkCardTile);
+    expect((card as LinkCardTile).url).toBe(
+      'http://play.google.com/store/apps/details?id=com.vintrel.dev100200.app300400',
+    );
+  });
+
+  it('every packaged picture exists among the public assets', () => {
+    const images = [
+      speech.backgroundImage,
+      ...tiles.map((t) => (t as ActivityTile).image),
+      ...gallery.pictures.items.map((p) => p.image),
+    ];
+    expect(new Set(images).size).toBe(30);
+    for (const image of images) {
+      const file = join(dirname(fileURLToPath(import.meta.url)), '../../public', image ?? '');
+      expect(existsSync(file), image ?? '').toBe(true);
+      expect(statSync(file).size).toBeGreaterThan(2000);
+    }
+  });
+});
+
+describe('drawer', () => {
+  it('lists dashboard, a divider and the content activities, sharing their definitions', () => {
+    const drawer = buildAppDrawer();
+    const [first, divider, ...rest] = drawer.items;
+    expect(first).toBeInstanceOf(DrawerActivityItem);
+    expect((first as DrawerActivityItem).activity).toBe(dashboard);
+    expect(divider).toEqual(new DrawerDivider(10, 1, 15));
+    expect(rest.map((item) => (item as DrawerActivityItem).activity)).toEqual([
+      speech,
+      gallery,
+      fourteenDays,
+    ]);
+    rest.forEach((item, i) =>
+      expect((item as DrawerActivityItem).activity).toBe([speech, gallery, fourteenDays][i]),
+    );
+    expect(
+      drawer.items
+        .filter((i) => i instanceof DrawerActivityItem)
+        .map((i) => [i.visible, i.selected]),
+    ).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
+    expect([drawer.headerTitle, drawer.headerSubtitle]).toEqual(['Orrin Vale', '']);
+    expect(drawer.dividerStyle).toEqual({ color: 0xfff9f4f4, space: 20, thickness: 1 });
+    expect(drawer.textTheme.h5).toEqual({
+      family: 'Open Sans',
+      size: 27,
+      weight: 700,
+      color: 0xfff6f2f2,
+    });
+    expect(drawer.textTheme.body1).toEqual({
+      family: 'Roboto',
+      size: 16,
+      weight: 300,
+      color: 0xfffdf9f9,
+    });
+  });
+});
+
+describe('app configuration', () => {
+  const config = buildAppConfig();
+
+  it('holds the app values and the statics by reference', () => {
+    expect(config).toMatchObject({
+      appName: 'Orrin Vale Speech',
+      appVersion: '5.0.1',
+      versionCode: 2001,
+      appId: 'com.vintrel.dev100200.app300400',
+      builderVersion: '2.34.2',
+      interstitialIntervalMs: 180000,
+      initialRoute: '/dashboard_1663980027_678fae5e45',
+      storefront: null,
+    });
+    expect(config.activities).toBe(entries);
+    expect(config.theme).toBe(buildAppTheme());
+    expect(config.drawer).toBe(buildAppDrawer());
+    expect(config.bannerProviders).toBe(buildBannerProviders());
+    expect(config.interstitialProviders).toBe(buildInterstitialProviders());
+    expect(config.otherAdProviders).toEqual([]);
+    expect(config.pingSettings).toBe(buildPingEndpointSettings());
+    expect(config.findActivity(config.initialRoute)).toBe(dashboard);
+  });
+
+  it('is built once, and a fresh build reuses the same statics', () => {
+    expect(buildAppConfig()).toBe(config);
+    expect(buildActivityEntries()).toBe(entries);
+    expect(buildAppDrawer()).toBe(buildAppDrawer());
+    expect(forceGeneratedStatics()).toBeUndefined();
+    const fresh = createAppConfig();
+    expect(fresh).not.toBe(config);
+    expect(fresh.activities).toBe(config.activities);
+    expect(fresh.rateApp.equals(config.rateApp)).toBe(true);
+    expect(buildOtherAdProviders()).toBe(buildOtherAdProviders());
+  });
+
+  it('lists the ad providers in order with their settings', () => {
+    expect(config.interstitialProviders).toEqual([
+      { name: 'adMobInterstitial', adUnitId: settings.adMobInterstitialAdUnitId },
+      {
+        name: 'applovinInterstitial',
+        adUnitId: settings.appLovinInterstitialAdUnitId,
+        sdkKey: 'Xr3pLm8QvZt2NwKb7HyFs4GdJc9VeA6uRk1TqYo5M',
+      },
+    ]);
+    expect(config.bannerProviders.map((p) => [p.name, p.sdkKey])).toEqual([
+      ['adMobBanner', undefined],
+      ['applovinBanner', 'Xr3pLm8QvZt2NwKb7HyFs4GdJc9VeA6uRk1TqYo5M'],
+    ]);
+  });
+
+  it('carries the endpoint, error-reporting and rate settings', () => {
+    expect(config.pingSettings).toMatchObject({
+      baseUrl: `https://${settings.analyticsHost}`,
+      appKey: '3a7c1e90-5b2d-4f86-9e04-c1d8b6a2f357',
+      signingKey: settings.signingKey,
+      enabled: true,
+    });
+    expect(config.errorReporting).toMatchObject({
+      userId: settings.errorReportingUserId,
+      dsn: settings.sentryDsn,
+    });
+    expect(config.rateApp).toMatchObject({
+      enabled: true,
+      minDays: 1,
+      remindDays: 3,
+      storeId: 'com.vintrel.dev100200.app300400',
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    });
+  });
+
+  it('has a launch notice whose Base64 body decodes to the notice text', () => {
+    expect(config.launchNotice.title).toBe('Notice');
+    const text =
+      'We use device identifiers to personalise content and ads, to provide social media features and to analyse our traffic. We also share such identifiers and other information from your device with our social media, advertising and analytics partners.';
+    expect(Buffer.from(config.launchNotice.body, 'base64').toString('utf8')).toBe(text);
+    expect(config.launchNotice.decodedBody()).toBe(text);
+  });
+});

@@ -1,0 +1,13 @@
+export * from './activities';
+export * from './ad-providers';
+export * from './app-config';
+export * from './colors';
+export * from './content';
+export * from './drawer';
+export * from './enums';
+export * from './generated-content';
+export * from './settings';
+export * from './styles';
+export * from './theme';
+export * from './tiles';
+export { FOURTEEN_DAYS_TITLES, MOTIVATION_SPEECH_TITLES } from './track-titles';
