@@ -1,3 +1,4 @@
+import { temporaryFiles } from '../temp-files';
 import { combineLatest, type Subscription } from 'rxjs';
 import type { AudioHandler } from './audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
@@ -38,6 +39,7 @@ const FETCHABLE_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:']);
 export function artworkSource(uri: string | null): string | null {
   if (!uri) return null;
   const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(uri)?.[1]?.toLowerCase();
+  if (scheme === 'file:') return temporaryFiles().displayUrl(uri) ?? null;
   return scheme === undefined || FETCHABLE_SCHEMES.has(scheme) ? uri : null;
 }
 

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { APP_ID } from '../config/generated-content';
+import {
+  AudioService,
+  MediaItem,
+  resetAudioServiceForTests,
+  type AudioServiceConfig,
+} from '../platform/audio-service';
+import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
+import { AudioPlayerHandler } from './audio-handler';
+import { audioServiceConfig, startAudioService } from './audio-service-start';
+import { FakeMediaPlayer } from './testing/fake-media-player';
+
+afterEach(() => resetAudioServiceForTests());
+
+const queue = [new MediaItem({ id: 'https://media.test/a.mp3', title: 'A' })];
+
+describe('startAudioService', () => {
+  it("starts the service with the app's notification settings and a new handler", async () => {
+    const configs: AudioServiceConfig[] = [];
+    const player = new FakeMediaPlayer();
+    const handler = await startAudioService(new ActiveAudioActivityCubit(), 0, queue, {
+      createPlayer: () => player,
+      lifecycle: { listen: () => () => {} },
+      binding: {
+        bind: (_handler, config) => {
+          configs.push(config);
+          return { unbind: () => {} };
+        },
+      },
+    });
+    expect(handler).toBeInstanceOf(AudioPlayerHandler);
+    expect(AudioService.handler).toBe(handler);
+    expect(handler.player).toBe(player);
+    expect(configs).toEqual([audioServiceConfig]);
+    expect(audioServiceConfig).toEqual({
+      androidResumeOnClick: true,
+      androidNotificationChannelId: APP_ID,
+      androidNotificationChannelName: 'Audio Service Demo',
+      androidNotificationChannelDescription: null,
+      notificationColor: null,
+      androidNotificationIcon: 'mipmap/ic_launcher',
+      androidShowNotificationBadge: false,
+      androidNotificationClickStartsActivity: true,
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      artDownscaleWidth: null,
+      artDownscaleHeight: null,
+      fastForwardInterval: 10000,
+      rewindInterval: 10000,
+      preloadArtwork: false,
+      androidBrowsableRootExtras: null,
+    });
+    await handler.ready;
+    expect(handler.queue.value.map((item) => item.id)).toEqual(['https://media.test/a.mp3']);
+  });
+
+  it('passes a failed start on unchanged', async () => {
+    const failure = new Error('no media session');
+    await expect(
+      startAudioService(new ActiveAudioActivityCubit(), 0, queue, {
+        createPlayer: () => new FakeMediaPlayer(),
+        lifecycle: { listen: () => () => {} },
+        binding: {
+          bind: () => {
+            throw failure;
+          },
+        },
+      }),
+    ).rejects.toBe(failure);
+  });
+});

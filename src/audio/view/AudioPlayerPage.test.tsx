@@ -1,0 +1,201 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AudioPlayerActivityDefinition,
+  AudioPlayerActivityEntry,
+  AudioSourceType,
+  AudioTrack,
+  AudioTrackList,
+  AudioTrackSource,
+  buildAppConfig,
+} from '../../config';
+import { Navigator, NavigatorView } from '../../core/navigation';
+import { CubitProvider } from '../../core/state';
+import { createMemoryAssetBundle, setAssetBundleForTests } from '../../platform/assets';
+import { setTemporaryFilesForTests, type TemporaryFiles } from '../../platform/temp-files';
+import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { AppConfigContext } from '../../shell/app-config-context';
+import { AudioPlayerHandler } from '../audio-handler';
+import { AudioHandlerHolder } from '../audio-handler-holder';
+import { DEFAULT_ARTWORK_ASSET, OnlineAudioPlayerCubit } from '../audio-player-cubit';
+import { AudioErrorInfo, AudioPlayerState } from '../audio-player-state';
+import { FixedAudioTracksRepository } from '../audio-tracks-repository';
+import { FakeMediaPlayer } from '../testing/fake-media-player';
+import { SNACK_BAR_MS } from './ErrorSnackBar';
+import { AudioPlayerPage } from './AudioPlayerPage';
+
+const config = buildAppConfig();
+const motivation = config.activities.find(
+  (entry): entry is AudioPlayerActivityEntry =>
+    entry instanceof AudioPlayerActivityEntry && entry.definition.title === 'Motivation Speech',
+)!.definition;
+
+const memoryFiles: TemporaryFiles = {
+  directoryPath: async () => '/tmp',
+  writeBytes: async (path) => path,
+  readBytes: async () => new Uint8Array(),
+  displayUrl: () => undefined,
+};
+
+/** The page's state holders, as the page makes them. */
+let pages: OnlineAudioPlayerCubit[];
+
+function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudioActivityCubit) {
+  const navigator = new Navigator({
+    initialRoute: '/home',
+    routes: {
+      '/home': () => <p>home</p>,
+      [definition.route]: () => <AudioPlayerPage definition={definition} />,
+    },
+  });
+  render(
+    <AppConfigContext.Provider value={config}>
+      <CubitProvider type={ActiveAudioActivityCubit} value={active}>
+        <ThemeProvider theme={config.theme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </CubitProvider>
+    </AppConfigContext.Provider>,
+  );
+  const open = () => act(() => void navigator.pushNamed(definition.route));
+  const close = () => act(() => void navigator.pop());
+  return { navigator, open, close };
+}
+
+/** Sets the state of the open page directly, as its handler subscriptions would. */
+function showState(cubit: OnlineAudioPlayerCubit, state: AudioPlayerState) {
+  act(() => (cubit as unknown as { emit(s: AudioPlayerState): void }).emit(state));
+}
+
+describe('AudioPlayerPage', () => {
+  let active: ActiveAudioActivityCubit;
+  beforeEach(() => {
+    pages = [];
+    const load = OnlineAudioPlayerCubit.prototype.loadTracks;
+    vi.spyOn(OnlineAudioPlayerCubit.prototype, 'loadTracks').mockImplementation(function (
+      this: OnlineAudioPlayerCubit,
+      list,
+    ) {
+      if (!pages.includes(this)) pages.push(this);
+      return load.call(this, list);
+    });
+    setAssetBundleForTests(
+      createMemoryAssetBundle({ [DEFAULT_ARTWORK_ASSET]: new Uint8Array([1]) }),
+    );
+    setTemporaryFilesForTests(memoryFiles);
+    active = new ActiveAudioActivityCubit();
+  });
+  afterEach(() => {
+    setAssetBundleForTests(null);
+    setTemporaryFilesForTests(null);
+    AudioHandlerHolder.resetForTests();
+    FakeMediaPlayer.live.clear();
+    vi.useRealTimers();
+  });
+
+  it('shows the first track of an activity that does not own playback, with only play enabled', async () => {
+    const { open } = renderApp(motivation, active);
+    open();
+    expect(await screen.findByText('1. ACT NOW')).toBeVisible();
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Orrin Vale');
+    expect(screen.getByTestId('artwork-placeholder')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
+    for (const name of ['Repeat', 'Previous', 'Next']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('activity-scaffold')).toHaveAttribute(
+      'data-activity',
+      motivation.route,
+    );
+  });
+
+  it.each([
+    [
+      'an empty list',
+      [],
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a track of an unknown kind',
+      [new AudioTrackSource('radio' as AudioSourceType, 'x', new AudioTrack('x', 'y'))],
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
+  ])(
+    'shows %s in the error view, whose "Try again" loads again',
+    async (_case, items, title, message) => {
+      const definition = motivation.copyWithActions([]);
+      Object.defineProperty(definition, 'tracks', { value: new AudioTrackList(items) });
+      const { open } = renderApp(definition, active);
+      open();
+      expect(await screen.findByRole('alert')).toHaveTextContent(title);
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(OnlineAudioPlayerCubit.prototype.loadTracks).toHaveBeenCalledTimes(2);
+      expect(await screen.findByRole('alert')).toHaveTextContent(title);
+    },
+  );
+
+  it('shows each playback error message alone in a 4-second snack bar', async () => {
+    const { open } = renderApp(motivation, active);
+    open();
+    await screen.findByText('1. ACT NOW');
+    vi.useFakeTimers();
+    const [cubit] = pages;
+    const failing = new AudioErrorInfo(
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    );
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'error', error: failing }));
+    expect(screen.getByText(failing.message)).toBeVisible();
+    expect(screen.queryByText('Track Error')).toBeNull();
+
+    // Another status, then a new error: it replaces the bar shown now.
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'imageError' }));
+    const next = new AudioErrorInfo(
+      'Player Error',
+      'An error has occurred while trying to set Audios Source...',
+    );
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'error', error: next }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText(next.message)).toBeVisible();
+    expect(screen.queryByText(failing.message)).toBeNull();
+    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByText(next.message)).toBeNull();
+  });
+
+  it('attaches at once to the handler its activity owns, and 50 visits leave nothing behind', async () => {
+    const player = new FakeMediaPlayer();
+    const { items: tracks } = await new FixedAudioTracksRepository(motivation.tracks).loadTracks();
+    const handler = new AudioPlayerHandler(active, 0, tracks, {
+      createPlayer: () => player,
+      lifecycle: { listen: () => () => {} },
+    });
+    await handler.ready;
+    AudioHandlerHolder.instance.handler = handler;
+    active.setActiveRoute(motivation.route);
+    const observers = () =>
+      [handler.playbackState, handler.queue, handler.mediaItem].map((s) => s.observers.length);
+    const baseline = observers();
+
+    const { open, close } = renderApp(motivation, active);
+    for (let visit = 0; visit < 50; visit++) {
+      open();
+      await act(async () => {});
+      expect(pages[visit]!.state.isActive).toBe(true);
+      expect(observers().every((count, i) => count > baseline[i]!)).toBe(true);
+      close();
+    }
+    await act(async () => {});
+    expect(pages).toHaveLength(50);
+    expect(pages.every((page) => page.isClosed && page.openSubscriptionCount === 0)).toBe(true);
+    expect(observers()).toEqual(baseline);
+    expect(FakeMediaPlayer.live.size).toBe(1);
+    expect(player.disposed).toBe(false);
+  }, 60_000);
+});

@@ -1,0 +1,194 @@
+import { Box, CircularProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import MusicNote from '@mui/icons-material/MusicNote';
+import { memo, useMemo, useRef } from 'react';
+import type { AudioPlayerActivityDefinition, AudioTrackList } from '../../config';
+import { CubitProvider, useCubit, useCubitListener, useHolderState } from '../../core/state';
+import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { ActivityScaffold, ErrorRetryDialog } from '../../shell/scaffold';
+import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
+import type { AudioPlayerState } from '../audio-player-state';
+import { type AnimationController, useAnimationController } from './animation-controller';
+import { ArtworkView } from './ArtworkView';
+import { useErrorSnackBar } from './ErrorSnackBar';
+import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
+import { PlayerControlsRow } from './PlayerControlsRow';
+import { SeekBarView } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { TrackListPanel } from './TrackListPanel';
+import { TrackTitleView } from './TrackTitleView';
+
+export const TRACK_LIST_MS = 200;
+
+export interface AudioPlayerPageProps {
+  definition: AudioPlayerActivityDefinition;
+}
+
+/** A new key whenever the track list changes by value, so another list gets a new state holder. */
+function useTrackListKey(tracks: AudioTrackList): number {
+  const last = useRef<{ tracks: AudioTrackList; key: number } | null>(null);
+  if (!last.current) last.current = { tracks, key: 0 };
+  else if (!last.current.tracks.equals(tracks)) {
+    last.current = { tracks, key: last.current.key + 1 };
+  }
+  return last.current.key;
+}
+
+/** The page of an online audio-player activity. */
+export function AudioPlayerPage({ definition }: AudioPlayerPageProps) {
+  const activeActivity = useCubit(ActiveAudioActivityCubit);
+  const key = useTrackListKey(definition.tracks);
+  return (
+    <CubitProvider
+      key={key}
+      type={OnlineAudioPlayerCubit}
+      create={() => {
+        const cubit = new OnlineAudioPlayerCubit(activeActivity, definition.route);
+        void cubit.loadTracks(definition.tracks);
+        return cubit;
+      }}
+    >
+      <PlayerPageContent definition={definition} />
+    </CubitProvider>
+  );
+}
+
+/** The page body rebuilds on everything except a change of ownership alone. */
+export function pageRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return !(previous.isActive !== next.isActive && previous.tracksStatus === next.tracksStatus);
+}
+
+export function pageListen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.playerStatus !== next.playerStatus || previous.tracksStatus !== next.tracksStatus;
+}
+
+function PlayerPageContent({ definition }: AudioPlayerPageProps) {
+  const cubit = useCubit(OnlineAudioPlayerCubit);
+  const listController = useAnimationController(TRACK_LIST_MS);
+  const [snackBar, showErrorSnackBar] = useErrorSnackBar();
+  // The page adds no actions of its own.
+  const framed = useMemo(() => definition.copyWithActions(definition.actions), [definition]);
+  useCubitListener(
+    cubit,
+    (state) => {
+      if (state.playerStatus === 'error') showErrorSnackBar(state.error.message);
+    },
+    pageListen,
+  );
+  const state = useHolderState(cubit, pageRebuild);
+  return (
+    <CubitProvider type={AudioPlayerCubit} value={cubit}>
+      <ActivityScaffold
+        activity={framed}
+        body={
+          <>
+            <AudioPlayerBody
+              state={state}
+              listController={listController}
+              definition={definition}
+            />
+            {snackBar}
+          </>
+        }
+      />
+    </CubitProvider>
+  );
+}
+
+export interface AudioPlayerBodyProps {
+  state: AudioPlayerState;
+  listController: AnimationController;
+  definition: AudioPlayerActivityDefinition;
+}
+
+/** The player once the tracks are loaded; the error view or a spinner before. */
+export function AudioPlayerBody({ state, listController, definition }: AudioPlayerBodyProps) {
+  const cubit = useCubit(OnlineAudioPlayerCubit);
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          <ArtworkArea isActive={state.isActive} listController={listController} />
+          <Box sx={{ height: 16, flexShrink: 0 }} />
+          <TrackTitleView />
+          <Box sx={{ height: 24, flexShrink: 0 }} />
+          <SeekBarView />
+          <Box sx={{ height: 20, flexShrink: 0 }} />
+          <PlayerControlsRow
+            listController={listController}
+            tracks={state.tracks}
+            definition={definition}
+          />
+          <Box sx={{ height: 25, flexShrink: 0 }} />
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              mx: 1.5,
+              mb: 1,
+            }}
+          >
+            <PlaybackSpeedMenu />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </Box>
+        </Box>
+      );
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+        >
+          <ErrorRetryDialog
+            title={state.error.title}
+            message={state.error.message}
+            onRetry={() => void cubit.loadTracks(definition.tracks)}
+          />
+        </Box>
+      );
+    case 'initial':
+    case 'tracksLoading':
+      return (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+        >
+          <CircularProgress thickness={4.4} aria-label="Loading tracks" />
+        </Box>
+      );
+  }
+}
+
+/** Placeholder, the artwork while this page owns playback, and the track list over both. */
+const ArtworkArea = memo(function ArtworkArea({
+  isActive,
+  listController,
+}: {
+  isActive: boolean;
+  listController: AnimationController;
+}) {
+  return (
+    <Box
+      data-testid="artwork-area"
+      sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}
+    >
+      <MusicNote
+        data-testid="artwork-placeholder"
+        sx={(theme) => ({
+          fontSize: 100,
+          color: alpha(theme.palette.text.primary, 0.54),
+          position: 'absolute',
+          inset: 0,
+          margin: 'auto',
+        })}
+      />
+      {isActive && (
+        <Box sx={{ position: 'absolute', inset: 0, m: 6 }}>
+          <ArtworkView />
+        </Box>
+      )}
+      <TrackListPanel listController={listController} />
+    </Box>
+  );
+});

@@ -1,0 +1,89 @@
+import { Box, Slider, Typography } from '@mui/material';
+import { memo, useEffect, useReducer, useRef } from 'react';
+import type { AudioPlayerState } from '../audio-player-state';
+import { sameMediaItem, usePlayerCubit, usePlayerState } from './player-hooks';
+import { timeText } from './time-text';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  /** Milliseconds. */
+  position: number;
+  /** Called with whole milliseconds when a drag ends. */
+  onSeek?: ((position: number) => void) | undefined;
+}
+
+/** A slider over the track with the elapsed time on the left and the remaining time on the right. */
+export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+  const drag = useRef<{ value: number | null; dragging: boolean }>({
+    value: null,
+    dragging: false,
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const max = Math.floor(duration);
+  const value = Math.min(drag.current.value ?? Math.floor(position), max);
+
+  // The first build after a drag still shows the dragged value; later ones follow the player.
+  useEffect(() => {
+    if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
+  });
+
+  return (
+    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={Math.max(max, 0)}
+        value={Math.max(value, 0)}
+        disabled={max <= 0}
+        onChange={(_event, next) => {
+          drag.current = { value: next as number, dragging: true };
+          rebuild();
+        }}
+        onChangeCommitted={(_event, next) => {
+          const released = drag.current.value ?? (next as number);
+          onSeek?.(Math.round(released));
+          drag.current.dragging = false;
+        }}
+        sx={{ display: 'block' }}
+      />
+      <Typography
+        variant="body2"
+        data-testid="elapsed-time"
+        sx={{ position: 'absolute', left: 16, bottom: 0 }}
+      >
+        {timeText(position)}
+      </Typography>
+      <Typography
+        variant="body2"
+        data-testid="remaining-time"
+        sx={{ position: 'absolute', right: 16, bottom: 0 }}
+      >
+        {timeText(duration - position)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function seekBarRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    !sameMediaItem(previous.currentItem, next.currentItem) ||
+    previous.duration !== next.duration ||
+    previous.position !== next.position ||
+    previous.isActive !== next.isActive
+  );
+}
+
+/** The seek bar over the page's state: the player's times while this page owns playback. */
+export const SeekBarView = memo(function SeekBarView() {
+  const cubit = usePlayerCubit();
+  const state = usePlayerState(seekBarRebuild);
+  return (
+    <SeekBar
+      duration={state.isActive ? state.duration : 0}
+      position={state.isActive ? state.position : 0}
+      onSeek={(position) => void cubit.seek(position)}
+    />
+  );
+});

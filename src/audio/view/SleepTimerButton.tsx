@@ -1,0 +1,175 @@
+import { Box, Button, NativeSelect, Stack } from '@mui/material';
+import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
+import Cancel from '@mui/icons-material/Cancel';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import { memo, useEffect, useReducer, useRef } from 'react';
+import { BottomSheetRoute, useNavigator } from '../../core/navigation';
+import type { AudioPlayerState } from '../audio-player-state';
+import { usePlayerCubit, usePlayerState } from './player-hooks';
+import { countdownLabel } from './time-text';
+
+const TICK_MS = 1000;
+
+export function sleepTimerRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.isActive !== next.isActive;
+}
+
+/** Counts down a picked time, then pauses playback. Works only while this page owns playback. */
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const cubit = usePlayerCubit();
+  const state = usePlayerState(sleepTimerRebuild);
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // Milliseconds; the picker writes into it without a rebuild.
+  const remaining = useRef(0);
+  const mounted = useRef(true);
+
+  const cancel = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  // Losing ownership stops a running countdown.
+  useEffect(() => {
+    if (!state.isActive && timer.current !== undefined) {
+      cancel();
+      rebuild();
+    }
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, []);
+
+  const startCountdown = () => {
+    cancel();
+    rebuild();
+    timer.current = setInterval(() => {
+      if (!mounted.current) return cancel();
+      if (remaining.current !== 0) {
+        remaining.current = Math.max(0, remaining.current - TICK_MS);
+      } else {
+        cancel();
+        cubit.pause();
+      }
+      rebuild();
+    }, TICK_MS);
+  };
+
+  const showPicker = () => {
+    const sheet = new BottomSheetRoute({
+      barrierLabel: 'Close sleep timer',
+      builder: () => (
+        <ThemeProvider theme={theme}>
+          <SleepTimerSheet
+            onChange={(ms) => {
+              remaining.current = ms;
+            }}
+            onCancel={() => close()}
+            onOk={() => {
+              startCountdown();
+              close();
+            }}
+          />
+        </ThemeProvider>
+      ),
+    });
+    const close = () => {
+      if (navigator.stack.includes(sheet)) navigator.popUntil((route) => route !== sheet);
+    };
+    void navigator.push(sheet);
+  };
+
+  const running = timer.current !== undefined;
+  return (
+    <Button
+      variant="outlined"
+      disabled={!state.isActive}
+      startIcon={running ? <Cancel /> : <NightlightRound />}
+      onClick={() => {
+        if (running) {
+          cancel();
+          rebuild();
+        } else {
+          showPicker();
+        }
+      }}
+      sx={{
+        color: 'text.primary',
+        textTransform: 'none',
+        borderRadius: '3px',
+        border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`,
+        '&:hover': { border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}` },
+      }}
+    >
+      {running ? countdownLabel(remaining.current) : 'Sleep timer'}
+    </Button>
+  );
+});
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i);
+const HOURS = range(24);
+const SIXTY = range(60);
+
+interface SleepTimerSheetProps {
+  onChange: (ms: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}
+
+/** The picker sheet: hours, minutes and seconds from zero, then "Cancel" or "Ok". */
+export function SleepTimerSheet({ onChange, onCancel, onOk }: SleepTimerSheetProps) {
+  const picked = useRef({ hours: 0, minutes: 0, seconds: 0 });
+  const column = (
+    label: string,
+    unit: string,
+    values: number[],
+    key: 'hours' | 'minutes' | 'seconds',
+  ) => (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+      <NativeSelect
+        defaultValue={0}
+        inputProps={{ 'aria-label': label }}
+        onChange={(event) => {
+          picked.current = { ...picked.current, [key]: Number(event.target.value) };
+          const { hours, minutes, seconds } = picked.current;
+          onChange(((hours * 60 + minutes) * 60 + seconds) * 1000);
+        }}
+      >
+        {values.map((v) => (
+          <option key={v} value={v}>
+            {v}
+          </option>
+        ))}
+      </NativeSelect>
+      <span>{unit}</span>
+    </Stack>
+  );
+  return (
+    <Box
+      data-testid="sleep-timer-sheet"
+      sx={{
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        overflowY: 'auto',
+        pb: 'env(keyboard-inset-height, 0px)',
+      }}
+    >
+      <Stack direction="row" spacing={3} sx={{ justifyContent: 'center', py: 3 }}>
+        {column('Hours', 'hours', HOURS, 'hours')}
+        {column('Minutes', 'min.', SIXTY, 'minutes')}
+        {column('Seconds', 'sec.', SIXTY, 'seconds')}
+      </Stack>
+      <Stack direction="row" sx={{ justifyContent: 'space-evenly', pb: 2 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onOk}>Ok</Button>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { Box, Divider, IconButton, List, ListItemButton, ListItemText, Paper } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import type { MediaItem } from '../../platform/audio-service';
+import type { AudioPlayerState } from '../audio-player-state';
+import type { AnimationController } from './animation-controller';
+import { usePlayerCubit, usePlayerState } from './player-hooks';
+
+export const TRACK_LIST_INITIAL_OFFSET = 56;
+const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+export function trackListRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    previous.currentIndex !== next.currentIndex ||
+    previous.selectedIndex !== next.selectedIndex ||
+    previous.isActive !== next.isActive ||
+    previous.queue !== next.queue
+  );
+}
+
+export function trackRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** Re-renders the caller when the controller's status changes. */
+function useStatusRebuild(
+  controller: AnimationController,
+  accept: (status: AnimationController['status']) => boolean = () => true,
+) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const acceptRef = useRef(accept);
+  useLayoutEffect(() => {
+    acceptRef.current = accept;
+  });
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (acceptRef.current(status)) rebuild();
+      }),
+    [controller],
+  );
+}
+
+const isOpening = (status: AnimationController['status']) =>
+  status === 'forward' || status === 'completed';
+
+/** The list of tracks that slides down over the artwork; it follows `listController`. */
+export const TrackListPanel = memo(function TrackListPanel({
+  listController,
+}: {
+  listController: AnimationController;
+}) {
+  const cubit = usePlayerCubit();
+  const state = usePlayerState(trackListRebuild);
+  useStatusRebuild(listController);
+  const scroller = useRef<HTMLUListElement>(null);
+
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = TRACK_LIST_INITIAL_OFFSET;
+  }, []);
+
+  const items = state.isActive ? state.queue : state.tracks;
+  const marked = state.isActive ? state.currentIndex : state.selectedIndex;
+  const open = isOpening(listController.status);
+
+  const onTap = (index: number) => {
+    if (cubit.state.isActive) {
+      void cubit.skipToTrack(index).then(() => cubit.play());
+    } else {
+      void cubit.selectTrack(index);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="track-list-panel"
+      data-open={open}
+      aria-hidden={!open || undefined}
+      inert={!open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: open ? '100%' : 0,
+        overflow: 'hidden',
+        transition: `height ${listController.durationMs}ms ${PANEL_CURVE}`,
+      }}
+    >
+      <Paper elevation={0} square sx={{ height: '100%', bgcolor: 'background.paper' }}>
+        <List
+          ref={scroller}
+          aria-label="Tracks"
+          disablePadding
+          sx={(theme) => ({
+            height: '100%',
+            overflowY: 'auto',
+            '& .Mui-selected, & .Mui-selected:hover': {
+              bgcolor: alpha(theme.palette.secondary.main, 0.24),
+              color: theme.palette.secondary.main,
+            },
+          })}
+        >
+          {items.map((item, index) => (
+            <Fragment key={`${index}:${item.id}`}>
+              {index > 0 && (
+                <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: 'divider' }} />
+              )}
+              <li>
+                <ListItemButton selected={index === marked} onClick={() => onTap(index)}>
+                  <ListItemText
+                    primary={trackRowText(item)}
+                    slotProps={{ primary: { noWrap: true } }}
+                  />
+                </ListItemButton>
+              </li>
+            </Fragment>
+          ))}
+        </List>
+      </Paper>
+    </Box>
+  );
+});
+
+/** The controls-row button that opens and closes the track list. */
+export function TrackListToggle({
+  listController,
+  size = 22,
+}: {
+  listController: AnimationController;
+  size?: number;
+}) {
+  const theme = useTheme();
+  // The highlight shows from the start of opening until the list is fully closed.
+  useStatusRebuild(listController, (status) => status === 'forward' || status === 'dismissed');
+  const highlighted = listController.status !== 'dismissed';
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+      <FormatListBulleted
+        sx={{
+          fontSize: size,
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: `translate(-50%, -50%)${theme.direction === 'rtl' ? ' scaleX(-1)' : ''}`,
+        }}
+      />
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={highlighted}
+        sx={{ p: 1 }}
+        onClick={() => {
+          if (listController.status === 'completed') listController.reverse();
+          else listController.forward();
+        }}
+      >
+        <Box sx={{ width: size, height: size, p: '3px', boxSizing: 'border-box' }}>
+          <Box
+            data-testid="track-list-toggle-mark"
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '3px',
+              bgcolor: highlighted ? alpha(theme.palette.secondary.main, 0.4) : 'transparent',
+            }}
+          />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}

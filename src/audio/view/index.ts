@@ -1,0 +1,1 @@
+export { AudioPlayerPage, type AudioPlayerPageProps } from './AudioPlayerPage';

@@ -1,0 +1,50 @@
+/**
+ * The app's packaged assets. An asset key is a path inside the app's public folder
+ * ("packages/tonewell/assets/music-icon.png" is served as "<base>/packages/tonewell/assets/music-icon.png"),
+ * the same on the web and in the phone's web view, where the public folder is bundled with the app.
+ */
+export interface AssetBundle {
+  /** The asset's bytes; fails when the asset is missing. */
+  load(key: string): Promise<Uint8Array>;
+}
+
+export function assetUrl(key: string): string {
+  return `${import.meta.env.BASE_URL}${encodeURI(key.replace(/^\/+/, ''))}`;
+}
+
+export const fetchAssetBundle: AssetBundle = {
+  async load(key) {
+    const response = await fetch(assetUrl(key));
+    if (!response.ok) throw new Error(`Unable to load asset: "${key}".`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};
+
+/** An in-memory bundle, for tests and previews. */
+export function createMemoryAssetBundle(assets: Record<string, Uint8Array> = {}): AssetBundle & {
+  readonly assets: Map<string, Uint8Array>;
+} {
+  const map = new Map(Object.entries(assets));
+  return {
+    assets: map,
+    async load(key) {
+      const bytes = map.get(key);
+      if (!bytes) throw new Error(`Unable to load asset: "${key}".`);
+      return bytes;
+    },
+  };
+}
+
+let current: AssetBundle = fetchAssetBundle;
+
+export function assetBundle(): AssetBundle {
+  return current;
+}
+
+export function loadAsset(key: string): Promise<Uint8Array> {
+  return current.load(key);
+}
+
+export function setAssetBundleForTests(bundle: AssetBundle | null): void {
+  current = bundle ?? fetchAssetBundle;
+}
