@@ -27,7 +27,7 @@ test('starts at the dashboard route with the app title and prints no diagnostics
   const lines = collectConsole(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Orrin Vale Speech');
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await page.waitForTimeout(500);
   expect(lines).toEqual([]);
@@ -42,7 +42,7 @@ test('uncaught errors and unhandled rejections reach error reporting with their 
   });
   const envelopes = await recordEnvelopes(page);
   await page.goto('/');
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
 
   await page.evaluate(() => {
     setTimeout(function throwsLater() {
@@ -70,6 +70,6 @@ test('a failing Firebase start still shows the first page', async ({ page }) => 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,25 +1,22 @@
-import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ActivityDefinition, ActivityEntry, AnyActivityEntry } from '../config';
+import { AudioPlayerPage } from '../audio/view';
+import type { ActivityEntry, AnyActivityEntry } from '../config';
+import { AboutPage } from './about';
 import { useAppConfig } from './app-config-context';
-
-function PlainPage({ definition }: { definition: ActivityDefinition }) {
-  return (
-    <Box component="main" sx={{ minHeight: '100dvh', p: 2, bgcolor: 'background.default' }}>
-      <Typography variant="h6" component="h1">
-        {definition.title}
-      </Typography>
-    </Box>
-  );
-}
+import { DashboardScreen } from './dashboard';
+import { ActivityScaffold } from './scaffold';
 
 function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): ReactNode {
   switch (entry.kind) {
     case 'about':
+      return <AboutPage activity={entry.pageDefinition(activities)} />;
     case 'audioPlayer':
+      return <AudioPlayerPage definition={entry.pageDefinition(activities)} />;
     case 'dashboard':
+      return <DashboardScreen activity={entry.pageDefinition(activities)} />;
     case 'photoGallery':
-      return <PlainPage definition={entry.pageDefinition(activities)} />;
+      // The gallery's own page comes later; until then its frame shows the title alone.
+      return <ActivityScaffold activity={entry.pageDefinition(activities)} body={null} />;
   }
 }
 
