@@ -1,0 +1,59 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens addresses in the app that handles them (the browser, the store app). */
+export interface UrlLauncher {
+  /** Whether some app can open `url`. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens `url`; true when the platform reports it opened. */
+  launch(url: string): Promise<boolean>;
+}
+
+// Only addresses a browser tab can show sensibly; script and data URLs are refused.
+const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+function webScheme(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+export const webUrlLauncher: UrlLauncher = {
+  async canLaunch(url) {
+    const scheme = webScheme(url);
+    return scheme !== null && WEB_SCHEMES.has(scheme);
+  },
+  async launch(url) {
+    // noopener: the opened page gets no handle on this app's window.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  },
+};
+
+export const capacitorUrlLauncher: UrlLauncher = {
+  async canLaunch(url) {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
+  async launch(url) {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  },
+};
+
+function platformDefault(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? capacitorUrlLauncher : webUrlLauncher;
+}
+
+let current: UrlLauncher | null = null;
+
+export function urlLauncher(): UrlLauncher {
+  current ??= platformDefault();
+  return current;
+}
+
+export function setUrlLauncherForTests(launcher: UrlLauncher | null): void {
+  current = launcher;
+}

@@ -1,0 +1,1 @@
+export { ABOUT_IMAGE_SHADE, AboutPage, AboutPageContent, versionLine } from './about-page';

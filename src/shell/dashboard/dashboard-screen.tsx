@@ -1,0 +1,216 @@
+import { AppBar, Box } from '@mui/material';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo, useRef, useState } from 'react';
+import type { DashboardActivityDefinition } from '../../config';
+import { useNavigator } from '../../core/navigation';
+import { useAppConfig } from '../app-config-context';
+import { PageDrawer } from '../drawer/app-drawer';
+import {
+  hasDrawer,
+  impliesNavigation,
+  pageBackground,
+  pageTheme,
+} from '../scaffold/activity-scaffold';
+import { type AppBarAction, type AppBarContext, pageActions } from '../scaffold/app-bar-actions';
+import { AppBarActionList } from '../scaffold/app-bar-action-list';
+import {
+  BAR_EXTENT,
+  BAR_HEIGHT,
+  barElevation,
+  barTitleStyle,
+  DEFAULT_BAR_ELEVATION,
+  STATUS_BAR_INSET,
+} from '../scaffold/bar-rules';
+import { CrossFade } from '../scaffold/cross-fade';
+import {
+  BottomArea,
+  maybeShowRatePrompt,
+  SearchBarOverlaySlot,
+  SearchResultsSlot,
+  useAfterNextFrame,
+  usePageSearch,
+} from '../scaffold/slots';
+import { ToolbarRow, useImpliedLeading } from '../scaffold/toolbar-row';
+import { DashboardTileGrid } from './tile-grid';
+import { resolveTiles } from './tiles';
+
+/**
+ * The header's shadow: raised only while content lies under it, to the page's bar elevation
+ * (4 by default; 0 for a translucent bar).
+ */
+export function headerShadowElevation(
+  innerScrolled: boolean,
+  contentUnder: boolean,
+  elevation: number | undefined,
+): number {
+  return innerScrolled || contentUnder ? (elevation ?? DEFAULT_BAR_ELEVATION) : 0;
+}
+
+/** The toolbar fades out over its 56 as the header scrolls away. */
+export function headerToolbarOpacity(scrolled: number): number {
+  return Math.min(1, Math.max(0, (BAR_HEIGHT - scrolled) / BAR_HEIGHT));
+}
+
+/** The first page: the tile grid under a header that scrolls away with it. */
+export function DashboardScreen({ activity }: { activity: DashboardActivityDefinition }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = pageTheme(activity, config);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const withDrawer = hasDrawer(activity);
+  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        data-testid="dashboard-screen"
+        sx={{
+          ...pageBackground(theme, activity),
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+          <DashboardBody
+            activity={activity}
+            theme={theme}
+            onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
+          />
+        </Box>
+        <BottomArea activity={activity} />
+        {withDrawer && (
+          <PageDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+interface DashboardBodyProps {
+  activity: DashboardActivityDefinition;
+  theme: Theme;
+  onOpenDrawer: (() => void) | undefined;
+}
+
+function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const search = usePageSearch();
+  const tiles = resolveTiles(activity, config);
+  const header = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(0);
+  const [innerScrolled, setInnerScrolled] = useState(false);
+  const [searchBarOpen, setSearchBarOpen] = useState(false);
+  const context = useMemo<AppBarContext>(
+    () => ({ navigator, openSearchBar: () => setSearchBarOpen(true) }),
+    [navigator],
+  );
+  return (
+    <Box
+      data-testid="dashboard-scroll"
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        // Only the first 56 matter to the header; beyond, the state stops changing.
+        setScrolled(Math.min(Math.max(top, 0), BAR_HEIGHT));
+        setInnerScrolled(top > (header.current?.offsetHeight ?? 0));
+      }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+      }}
+    >
+      <DashboardCollapsingAppBar
+        ref={header}
+        implyNavigation={impliesNavigation(activity)}
+        onOpenDrawer={onOpenDrawer}
+        title={activity.title}
+        actions={pageActions(activity)}
+        context={context}
+        elevation={headerShadowElevation(innerScrolled, false, barElevation(theme))}
+        toolbarOpacity={headerToolbarOpacity(scrolled)}
+        searchBarOpen={searchBarOpen}
+        onCloseSearchBar={() => setSearchBarOpen(false)}
+        onQuery={search.onQuery}
+      />
+      <Box sx={{ minHeight: `calc(100% - ${BAR_EXTENT})` }}>
+        <CrossFade
+          fill={false}
+          first={<DashboardTileGrid tiles={tiles} columns={activity.columns} />}
+          second={<SearchResultsSlot />}
+          showSecond={search.resultsShown}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+interface DashboardCollapsingAppBarProps {
+  ref: React.Ref<HTMLDivElement>;
+  implyNavigation: boolean;
+  onOpenDrawer: (() => void) | undefined;
+  title: string;
+  actions: readonly AppBarAction[];
+  context: AppBarContext;
+  elevation: number;
+  toolbarOpacity: number;
+  searchBarOpen: boolean;
+  onCloseSearchBar: () => void;
+  onQuery: (query: string) => void;
+}
+
+/** The dashboard's header: one height (56 + the status-bar inset), not pinned, never floating. */
+function DashboardCollapsingAppBar({
+  ref,
+  implyNavigation,
+  onOpenDrawer,
+  title,
+  actions,
+  context,
+  elevation,
+  toolbarOpacity,
+  searchBarOpen,
+  onCloseSearchBar,
+  onQuery,
+}: DashboardCollapsingAppBarProps) {
+  const theme = useTheme();
+  const leading = useImpliedLeading({ implyNavigation, onOpenDrawer });
+  return (
+    <AppBar
+      ref={ref}
+      position="relative"
+      color="primary"
+      elevation={elevation}
+      data-testid="dashboard-header"
+      data-elevation={elevation}
+      sx={{ backgroundImage: 'none', height: BAR_EXTENT, pt: STATUS_BAR_INSET, zIndex: 1 }}
+    >
+      <ToolbarRow
+        leading={leading}
+        title={title}
+        titleStyle={barTitleStyle(theme)}
+        opacity={toolbarOpacity}
+        actions={<AppBarActionList context={context} actions={actions} />}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          right: 0,
+          height: BAR_HEIGHT,
+          display: 'flex',
+          pointerEvents: searchBarOpen ? 'auto' : 'none',
+        }}
+      >
+        <SearchBarOverlaySlot open={searchBarOpen} onQuery={onQuery} onClose={onCloseSearchBar} />
+      </Box>
+    </AppBar>
+  );
+}

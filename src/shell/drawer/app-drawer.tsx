@@ -1,0 +1,254 @@
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  type AppDrawer,
+  argbToCss,
+  type DrawerActivityItem,
+  type DrawerDivider,
+  type DrawerItem,
+  materialIcon,
+  textStyleCss,
+} from '../../config';
+import { useBackHandler, useNavigator } from '../../core/navigation';
+import { AppIcon } from '../icons';
+import { navigationCoordinator } from '../navigation-coordinator';
+import { ABOUT_ROUTE } from '../scaffold/app-bar-actions';
+import { buildBackgroundDecoration } from '../scaffold/background';
+import { buildDrawerTheme, type DrawerTheme } from './drawer-theme';
+
+export const DRAWER_WIDTH = 304;
+const ICON_SIZE = 24;
+// The drawer header's own height below the status bar, its bottom line included.
+const HEADER_HEIGHT = 161;
+const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const INFO_ICON = materialIcon(0xe33d);
+
+export interface PageDrawerProps {
+  drawer: AppDrawer;
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The page's navigation drawer, sliding in from the start edge. While open it is the first thing
+ * back closes: the back button, the browser's back and a navigator pop (from a drawer row) all
+ * close it instead of leaving the page.
+ */
+export function PageDrawer({ drawer, open, onClose }: PageDrawerProps) {
+  const pageTheme = useTheme();
+  const drawerTheme = buildDrawerTheme(drawer, pageTheme);
+  useBackHandler(open, () => {
+    onClose();
+    return true;
+  });
+  return (
+    <ThemeProvider theme={drawerTheme.theme}>
+      <Drawer
+        anchor="left"
+        variant="temporary"
+        open={open}
+        onClose={onClose}
+        // Inside the page's layer, so a page pushed from a drawer row covers the closing drawer.
+        ModalProps={{ disablePortal: true }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation drawer',
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: '100%',
+              backgroundImage: 'none',
+              backgroundColor: drawerTheme.theme.palette.background.paper,
+            },
+          },
+        }}
+      >
+        <AppDrawerView drawer={drawer} drawerTheme={drawerTheme} />
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+/** The drawer's content: header, scrolling rows, a divider and the About row. */
+export function AppDrawerView({
+  drawer,
+  drawerTheme,
+}: {
+  drawer: AppDrawer;
+  drawerTheme: DrawerTheme;
+}) {
+  const { colorScheme } = drawer;
+  return (
+    <Box
+      data-testid="app-drawer"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          ...buildBackgroundDecoration(colorScheme.entry(1), null),
+          flex: '0 0 auto',
+          boxSizing: 'border-box',
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          mb: '8px',
+          p: '16px 16px 8px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          transition: `all 250ms ${HEADER_EASING}`,
+        }}
+      >
+        <Box sx={{ ...textStyleCss(drawerTheme.headerTextTheme.h5), lineHeight: 'normal' }}>
+          {drawer.headerTitle}
+        </Box>
+        <Box sx={{ ...textStyleCss(drawerTheme.headerTextTheme.subtitle1), lineHeight: 'normal' }}>
+          {drawer.headerSubtitle || '\u200b'}
+        </Box>
+      </Box>
+      <DrawerItemList drawer={drawer} drawerTheme={drawerTheme} />
+      <Box
+        role="separator"
+        sx={{
+          flex: '0 0 auto',
+          height: '0.4px',
+          backgroundColor: argbToCss(colorScheme.entry(10)),
+        }}
+      />
+      <DrawerAboutItem />
+    </Box>
+  );
+}
+
+function DrawerItemList({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme: DrawerTheme }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The offset belongs to the drawer, not to one opening of it or one page.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = drawer.scrollMemory.top;
+  }, [drawer]);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="drawer-items"
+      onScroll={(event) => {
+        drawer.scrollMemory.top = event.currentTarget.scrollTop;
+      }}
+      sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
+    >
+      <List disablePadding>
+        {drawer.items.map((item, index) => (
+          <DrawerItemView key={index} item={item} drawerTheme={drawerTheme} />
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function DrawerItemView({ item, drawerTheme }: { item: DrawerItem; drawerTheme: DrawerTheme }) {
+  if (item.kind === 'divider')
+    return <DrawerDividerView divider={item} drawerTheme={drawerTheme} />;
+  return <DrawerActivityItemView item={item} />;
+}
+
+function DrawerDividerView({
+  divider,
+  drawerTheme,
+}: {
+  divider: DrawerDivider;
+  drawerTheme: DrawerTheme;
+}) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{
+        listStyle: 'none',
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        pl: `${divider.indent}px`,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          height: `${divider.thickness}px`,
+          backgroundColor: argbToCss(drawerTheme.divider.color),
+        }}
+      />
+    </Box>
+  );
+}
+
+function DrawerRow({
+  icon,
+  title,
+  onClick,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, flex: '0 0 auto' }}>
+      <ListItemIcon sx={{ minWidth: 56 }}>
+        <Box sx={{ minWidth: ICON_SIZE + 5, display: 'flex', alignItems: 'center' }}>{icon}</Box>
+      </ListItemIcon>
+      <ListItemText
+        primary={title}
+        slotProps={{
+          primary: {
+            sx: {
+              ...textStyleCss(theme.appTextThemes.primary.subtitle1),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            },
+          },
+        }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** A drawer row of one activity: closes the drawer, then opens the activity through the guards. */
+export function DrawerActivityItemView({ item }: { item: DrawerActivityItem }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  // The row's text colour: the drawer's dark canvas would swallow the toolkit's default icon grey.
+  const iconColor = argbToCss(theme.appTextThemes.primary.subtitle1.color);
+  return (
+    <DrawerRow
+      icon={<AppIcon icon={item.activity.icon} size={ICON_SIZE} color={iconColor} />}
+      title={item.activity.title}
+      onClick={() => {
+        void navigationCoordinator().openActivityFromDrawer(null, item.activity, navigator);
+      }}
+    />
+  );
+}
+
+/** The About row at the foot of the drawer: closes the drawer and opens About directly. */
+export function DrawerAboutItem() {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const scheme = theme.appColorScheme;
+  return (
+    <DrawerRow
+      icon={
+        <AppIcon
+          icon={INFO_ICON}
+          size={ICON_SIZE}
+          color={argbToCss(scheme.entry(13) ?? scheme.entry(1))}
+        />
+      }
+      title="About"
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    />
+  );
+}

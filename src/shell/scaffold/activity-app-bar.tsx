@@ -1,0 +1,78 @@
+import { AppBar, Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import { useNavigator } from '../../core/navigation';
+import type { AppBarAction, AppBarContext } from './app-bar-actions';
+import { AppBarActionList } from './app-bar-action-list';
+import {
+  BAR_HEIGHT,
+  barElevation,
+  barTitleStyle,
+  DEFAULT_BAR_ELEVATION,
+  STATUS_BAR_INSET,
+} from './bar-rules';
+import { SearchBarOverlaySlot } from './slots';
+import { ToolbarRow, useImpliedLeading } from './toolbar-row';
+
+export interface ActivityAppBarProps {
+  /** The activity's navigation type is not "none": the bar shows the drawer or back button. */
+  implyNavigation: boolean;
+  title: string;
+  actions: readonly AppBarAction[];
+  onQuery: (query: string) => void;
+  /** Present when the page has a drawer. */
+  onOpenDrawer?: (() => void) | undefined;
+}
+
+/** The bar of an activity page: toolbar row under the status bar, search bar over the row. */
+export function ActivityAppBar({
+  implyNavigation,
+  title,
+  actions,
+  onQuery,
+  onOpenDrawer,
+}: ActivityAppBarProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const [searchBarOpen, setSearchBarOpen] = useState(false);
+  const context = useMemo<AppBarContext>(
+    () => ({ navigator, openSearchBar: () => setSearchBarOpen(true) }),
+    [navigator],
+  );
+  const leading = useImpliedLeading({ implyNavigation, onOpenDrawer });
+  const elevation = barElevation(theme) ?? DEFAULT_BAR_ELEVATION;
+  return (
+    <AppBar
+      position="relative"
+      color="primary"
+      elevation={elevation}
+      data-elevation={elevation}
+      sx={{ backgroundImage: 'none', zIndex: 1, flex: '0 0 auto', overflow: 'hidden' }}
+    >
+      <Box sx={{ pt: STATUS_BAR_INSET }}>
+        <ToolbarRow
+          leading={leading}
+          title={title}
+          titleStyle={barTitleStyle(theme)}
+          actions={<AppBarActionList context={context} actions={actions} />}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          right: 0,
+          height: BAR_HEIGHT,
+          display: 'flex',
+          pointerEvents: searchBarOpen ? 'auto' : 'none',
+        }}
+      >
+        <SearchBarOverlaySlot
+          open={searchBarOpen}
+          onQuery={onQuery}
+          onClose={() => setSearchBarOpen(false)}
+        />
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,91 @@
+import { Box } from '@mui/material';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import type { ActivityDefinition, AppConfig } from '../../config';
+import { useNavigator } from '../../core/navigation';
+import { useAppConfig } from '../app-config-context';
+import { PageDrawer } from '../drawer/app-drawer';
+import { ActivityAppBar } from './activity-app-bar';
+import { pageActions } from './app-bar-actions';
+import { buildBackgroundDecoration } from './background';
+import { CrossFade } from './cross-fade';
+import {
+  BottomArea,
+  maybeShowRatePrompt,
+  SearchResultsSlot,
+  useAfterNextFrame,
+  usePageSearch,
+} from './slots';
+
+/** The activity's own theme, else the app theme. */
+export function pageTheme(activity: ActivityDefinition, config: AppConfig): Theme {
+  return activity.theme ?? config.theme;
+}
+
+/** The navigation type "none" is the only one that implies no drawer or back button. */
+export function impliesNavigation(activity: ActivityDefinition): boolean {
+  return activity.navigationType !== 'none';
+}
+
+export function hasDrawer(activity: ActivityDefinition): boolean {
+  return activity.navigationType === 'drawer';
+}
+
+/** The page's background: its theme's background colour with the activity's image over it. */
+export function pageBackground(theme: Theme, activity: ActivityDefinition) {
+  return buildBackgroundDecoration(theme.appColorScheme.entry(9), activity.backgroundImage);
+}
+
+export interface ActivityScaffoldProps {
+  activity: ActivityDefinition;
+  body: ReactNode;
+}
+
+/**
+ * The frame of every activity page but the dashboard: page theme, background, app bar, drawer,
+ * the content cross-fading with the search results, and the bottom banner area.
+ */
+export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = pageTheme(activity, config);
+  const search = usePageSearch();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const withDrawer = hasDrawer(activity);
+  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        data-testid="activity-scaffold"
+        data-activity={activity.route}
+        sx={{
+          ...pageBackground(theme, activity),
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <ActivityAppBar
+          implyNavigation={impliesNavigation(activity)}
+          title={activity.title}
+          actions={pageActions(activity)}
+          onQuery={search.onQuery}
+          onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
+        />
+        <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+          <CrossFade first={body} second={<SearchResultsSlot />} showSecond={search.resultsShown} />
+        </Box>
+        <BottomArea activity={activity} />
+        {withDrawer && (
+          <PageDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import { type UrlLauncher, urlLauncher } from '../../platform/url-launcher';
+
+/**
+ * Opens `url` in the app that handles it. Fails with "Could not launch " + url when no app can;
+ * callers leave that to the uncaught-error reporting.
+ */
+export async function openExternalUrl(
+  url: string,
+  launcher: UrlLauncher = urlLauncher(),
+): Promise<void> {
+  if (!(await launcher.canLaunch(url))) {
+    // An Error rather than a bare text, so the report carries a stack.
+    throw new Error(`Could not launch ${url}`);
+  }
+  await launcher.launch(url);
+}

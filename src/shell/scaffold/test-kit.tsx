@@ -1,0 +1,63 @@
+// Test support for the shell's page views: the real configuration, navigator and themes.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { type AppConfig, buildAppConfig } from '../../config';
+import { Navigator, NavigatorView, type RouteTable } from '../../core/navigation';
+import { AppConfigContext } from '../app-config-context';
+
+/** A plain page per route, naming it, so tests can see what was pushed. */
+function routePlaceholders(config: AppConfig): Record<string, () => ReactNode> {
+  const table: Record<string, () => ReactNode> = {};
+  for (const entry of config.activities) {
+    const { route, title } = entry.definition;
+    table[route] = () => <div data-testid="placeholder-page">{`${title} page`}</div>;
+  }
+  return table;
+}
+
+export interface RenderPageOptions {
+  config?: AppConfig;
+  /** Routes pushed under the page first, so it has one below it. */
+  below?: readonly string[];
+  routes?: RouteTable;
+}
+
+/** Renders `page` as the top route of a real navigator inside the app's providers. */
+export function renderPage(page: () => ReactNode, options: RenderPageOptions = {}) {
+  const config = options.config ?? buildAppConfig();
+  const below = options.below ?? [];
+  const table: RouteTable = {
+    ...routePlaceholders(config),
+    '/test-page': page,
+    ...options.routes,
+  };
+  const navigator = new Navigator({
+    routes: table,
+    initialRoute: below[0] ?? '/test-page',
+  });
+  for (const name of below.slice(1)) void navigator.pushNamed(name);
+  if (below.length > 0) void navigator.pushNamed('/test-page');
+  const view = render(
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={config.theme}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  return { ...view, navigator, config };
+}
+
+/** The names of the routes on the stack, bottom to top. */
+export function routeNames(navigator: Navigator): (string | undefined)[] {
+  return navigator.stack.map((route) => route.settings.name);
+}
+
+/** Pops through the navigator inside `act`, as the back button would. */
+export function pressBack(navigator: Navigator): boolean {
+  let handled = false;
+  act(() => {
+    handled = navigator.maybePop();
+  });
+  return handled;
+}
