@@ -4,7 +4,7 @@ import {
   BaseAudioHandler,
   MediaControl,
   MediaItem,
-  type AudioServiceConfig,
+  createAudioServiceConfig,
 } from '../../src/platform/audio-service';
 import {
   PlayerException,
@@ -59,24 +59,10 @@ function current(): MediaPlayer {
   return player;
 }
 
-const config: AudioServiceConfig = {
-  androidResumeOnClick: true,
+const config = createAudioServiceConfig({
   androidNotificationChannelId: 'harness',
   androidNotificationChannelName: 'Harness',
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-  androidBrowsableRootExtras: null,
-};
+});
 
 const harness = {
   /** A new player over these URIs; resolves with the start source's duration or the failure. */

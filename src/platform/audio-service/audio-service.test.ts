@@ -4,30 +4,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseAudioHandler } from './audio-handler';
 import { AudioService, resetAudioServiceForTests } from './audio-service';
 import type { AudioServiceBinding } from './binding';
-import type { AudioServiceConfig } from './config';
+import { type AudioServiceConfig, createAudioServiceConfig } from './config';
 import { MediaAction, MediaControl } from './media-control';
 import { MediaItem } from './media-item';
 import { MediaSessionBinding, artworkSource, type MediaSessionLike } from './media-session-binding';
 import { PlaybackState, type PlaybackStateFields } from './playback-state';
 
-const config: AudioServiceConfig = {
-  androidResumeOnClick: true,
+const config = createAudioServiceConfig({
   androidNotificationChannelId: 'com.example.audio',
   androidNotificationChannelName: 'Audio',
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-  androidBrowsableRootExtras: null,
-};
+});
 
 const item = (id: string, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
   new MediaItem({ id, title: `Title ${id}`, artist: 'Artist', ...fields });

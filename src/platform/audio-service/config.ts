@@ -24,6 +24,33 @@ export interface AudioServiceConfig {
   readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>> | null;
 }
 
+/** The notification most apps want: ongoing while playing, 10-second skips, nothing else set. */
+export function createAudioServiceConfig(
+  fields: Pick<
+    AudioServiceConfig,
+    'androidNotificationChannelId' | 'androidNotificationChannelName'
+  > &
+    Partial<AudioServiceConfig>,
+): AudioServiceConfig {
+  return Object.freeze({
+    androidResumeOnClick: true,
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+    ...fields,
+  });
+}
+
 /** Throws for a configuration the service cannot run with. */
 export function validateAudioServiceConfig(config: AudioServiceConfig): void {
   // An ongoing notification that stayed in the foreground while paused could never be dismissed.

@@ -5,7 +5,11 @@ export {
   type AudioServiceInitOptions,
 } from './audio-service';
 export type { AudioServiceBinding, BoundAudioService } from './binding';
-export { validateAudioServiceConfig, type AudioServiceConfig } from './config';
+export {
+  createAudioServiceConfig,
+  validateAudioServiceConfig,
+  type AudioServiceConfig,
+} from './config';
 export { MediaAction, MediaControl } from './media-control';
 export { MediaItem, type MediaItemFields } from './media-item';
 export {

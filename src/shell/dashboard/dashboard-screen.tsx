@@ -1,16 +1,10 @@
 import { AppBar, Box } from '@mui/material';
-import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
 import type { DashboardActivityDefinition } from '../../config';
 import { useNavigator } from '../../core/navigation';
 import { useAppConfig } from '../app-config-context';
-import { PageDrawer } from '../drawer/app-drawer';
-import {
-  hasDrawer,
-  impliesNavigation,
-  pageBackground,
-  pageTheme,
-} from '../scaffold/activity-scaffold';
+import { impliesNavigation, PageFrame, pageTheme } from '../scaffold/activity-scaffold';
 import { type AppBarAction, type AppBarContext, pageActions } from '../scaffold/app-bar-actions';
 import { AppBarActionList } from '../scaffold/app-bar-action-list';
 import {
@@ -22,14 +16,7 @@ import {
   STATUS_BAR_INSET,
 } from '../scaffold/bar-rules';
 import { CrossFade } from '../scaffold/cross-fade';
-import {
-  BottomArea,
-  maybeShowRatePrompt,
-  SearchBarOverlaySlot,
-  SearchResultsSlot,
-  useAfterNextFrame,
-  usePageSearch,
-} from '../scaffold/slots';
+import { SearchBarOverlaySlot, SearchResultsSlot, usePageSearch } from '../scaffold/slots';
 import { ToolbarRow, useImpliedLeading } from '../scaffold/toolbar-row';
 import { DashboardTileGrid } from './tile-grid';
 import { resolveTiles } from './tiles';
@@ -53,42 +40,15 @@ export function headerToolbarOpacity(scrolled: number): number {
 
 /** The first page: the tile grid under a header that scrolls away with it. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityDefinition }) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const theme = pageTheme(activity, config);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const withDrawer = hasDrawer(activity);
-  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  const theme = pageTheme(activity, useAppConfig());
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        data-testid="dashboard-screen"
-        sx={{
-          ...pageBackground(theme, activity),
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+    <PageFrame activity={activity} testId="dashboard-screen">
+      {(openDrawer) => (
         <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <DashboardBody
-            activity={activity}
-            theme={theme}
-            onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
-          />
+          <DashboardBody activity={activity} theme={theme} onOpenDrawer={openDrawer} />
         </Box>
-        <BottomArea activity={activity} />
-        {withDrawer && (
-          <PageDrawer
-            drawer={config.drawer}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
-      </Box>
-    </ThemeProvider>
+      )}
+    </PageFrame>
   );
 }
 

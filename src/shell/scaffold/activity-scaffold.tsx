@@ -41,22 +41,25 @@ export interface ActivityScaffoldProps {
   body: ReactNode;
 }
 
-/**
- * The frame of every activity page but the dashboard: page theme, background, app bar, drawer,
- * the content cross-fading with the search results, and the bottom banner area.
- */
-export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
+interface PageFrameProps {
+  activity: ActivityDefinition;
+  testId: string;
+  /** What stands above the bottom area, given the drawer's opener when the page has one. */
+  children: (openDrawer: (() => void) | undefined) => ReactNode;
+}
+
+/** What every page frame shares: theme, background, bottom area, drawer and the after-frame hook. */
+export function PageFrame({ activity, testId, children }: PageFrameProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = pageTheme(activity, config);
-  const search = usePageSearch();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(activity);
   useAfterNextFrame(() => maybeShowRatePrompt(navigator));
   return (
     <ThemeProvider theme={theme}>
       <Box
-        data-testid="activity-scaffold"
+        data-testid={testId}
         data-activity={activity.route}
         sx={{
           ...pageBackground(theme, activity),
@@ -67,16 +70,7 @@ export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
           overflow: 'hidden',
         }}
       >
-        <ActivityAppBar
-          implyNavigation={impliesNavigation(activity)}
-          title={activity.title}
-          actions={pageActions(activity)}
-          onQuery={search.onQuery}
-          onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
-        />
-        <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <CrossFade first={body} second={<SearchResultsSlot />} showSecond={search.resultsShown} />
-        </Box>
+        {children(withDrawer ? () => setDrawerOpen(true) : undefined)}
         <BottomArea activity={activity} />
         {withDrawer && (
           <PageDrawer
@@ -87,5 +81,35 @@ export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
         )}
       </Box>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The frame of every activity page but the dashboard: page theme, background, app bar, drawer,
+ * the content cross-fading with the search results, and the bottom banner area.
+ */
+export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
+  const search = usePageSearch();
+  return (
+    <PageFrame activity={activity} testId="activity-scaffold">
+      {(openDrawer) => (
+        <>
+          <ActivityAppBar
+            implyNavigation={impliesNavigation(activity)}
+            title={activity.title}
+            actions={pageActions(activity)}
+            onQuery={search.onQuery}
+            onOpenDrawer={openDrawer}
+          />
+          <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+            <CrossFade
+              first={body}
+              second={<SearchResultsSlot />}
+              showSecond={search.resultsShown}
+            />
+          </Box>
+        </>
+      )}
+    </PageFrame>
   );
 }
