@@ -49,7 +49,10 @@ export const ArtworkView = memo(function ArtworkView() {
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box
+      data-testid="artwork-view"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+    >
       {content}
     </Box>
   );

@@ -112,6 +112,19 @@ describe('AudioPlayerPage', () => {
     );
   });
 
+  it('leaves the body as it is when only the ownership changes, while the controls follow it', async () => {
+    const { open } = renderApp(motivation, active);
+    open();
+    await screen.findByText('1. ACT NOW');
+    const [cubit] = pages;
+    act(() => active.setActiveRoute(motivation.route));
+    expect(cubit!.state.isActive).toBe(true);
+    expect(screen.getByRole('button', { name: 'Repeat' })).toBeEnabled();
+    expect(screen.queryByTestId('artwork-view')).toBeNull();
+    showState(cubit!, cubit!.state.copyWith({ position: 1000 }));
+    expect(screen.getByTestId('artwork-view')).toBeInTheDocument();
+  });
+
   it.each([
     [
       'an empty list',
@@ -167,6 +180,15 @@ describe('AudioPlayerPage', () => {
     act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText(next.message)).toBeNull();
+
+    // A downward swipe dismisses it before its time.
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'imageError' }));
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'error', error: failing }));
+    const bar = screen.getByText(failing.message);
+    fireEvent.pointerDown(bar, { clientY: 700 });
+    fireEvent.pointerMove(bar, { clientY: 740 });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByText(failing.message)).toBeNull();
   });
 
   it('attaches at once to the handler its activity owns, and 50 visits leave nothing behind', async () => {

@@ -117,6 +117,8 @@ const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const HOURS = range(24);
 const SIXTY = range(60);
 
+const sheetButton = { color: 'secondary.main', textTransform: 'none' } as const;
+
 interface SleepTimerSheetProps {
   onChange: (ms: number) => void;
   onCancel: () => void;
@@ -167,8 +169,12 @@ export function SleepTimerSheet({ onChange, onCancel, onOk }: SleepTimerSheetPro
         {column('Seconds', 'sec.', SIXTY, 'seconds')}
       </Stack>
       <Stack direction="row" sx={{ justifyContent: 'space-evenly', pb: 2 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel} sx={sheetButton}>
+          Cancel
+        </Button>
+        <Button onClick={onOk} sx={sheetButton}>
+          Ok
+        </Button>
       </Stack>
     </Box>
   );

@@ -1,7 +1,7 @@
 import { Box, Divider, IconButton, List, ListItemButton, ListItemText, Paper } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { MediaItem } from '../../platform/audio-service';
 import type { AudioPlayerState } from '../audio-player-state';
 import type { AnimationController } from './animation-controller';
@@ -64,13 +64,16 @@ export const TrackListPanel = memo(function TrackListPanel({
   const marked = state.isActive ? state.currentIndex : state.selectedIndex;
   const open = isOpening(listController.status);
 
-  const onTap = (index: number) => {
-    if (cubit.state.isActive) {
-      void cubit.skipToTrack(index).then(() => cubit.play());
-    } else {
-      void cubit.selectTrack(index);
-    }
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      if (cubit.state.isActive) {
+        void cubit.skipToTrack(index).then(() => cubit.play());
+      } else {
+        void cubit.selectTrack(index);
+      }
+    },
+    [cubit],
+  );
 
   return (
     <Box
@@ -103,23 +106,38 @@ export const TrackListPanel = memo(function TrackListPanel({
           })}
         >
           {items.map((item, index) => (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && (
-                <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: 'divider' }} />
-              )}
-              <li>
-                <ListItemButton selected={index === marked} onClick={() => onTap(index)}>
-                  <ListItemText
-                    primary={trackRowText(item)}
-                    slotProps={{ primary: { noWrap: true } }}
-                  />
-                </ListItemButton>
-              </li>
-            </Fragment>
+            <TrackRow
+              key={`${index}:${item.id}`}
+              item={item}
+              index={index}
+              selected={index === marked}
+              onTap={onTap}
+            />
           ))}
         </List>
       </Paper>
     </Box>
+  );
+});
+
+interface TrackRowProps {
+  item: MediaItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}
+
+// Rows keep their rendering while the list is rebuilt for a new queue of the same items.
+const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: TrackRowProps) {
+  return (
+    <>
+      {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: 'divider' }} />}
+      <li>
+        <ListItemButton selected={selected} onClick={() => onTap(index)}>
+          <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      </li>
+    </>
   );
 });
 

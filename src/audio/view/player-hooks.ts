@@ -1,4 +1,4 @@
-import { useCubit, useCubitState } from '../../core/state';
+import { useCubit, useHolderState } from '../../core/state';
 import type { MediaItem } from '../../platform/audio-service';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
@@ -12,7 +12,7 @@ export function usePlayerCubit(): AudioPlayerCubit {
 export function usePlayerState(
   buildWhen?: (previous: AudioPlayerState, next: AudioPlayerState) => boolean,
 ): AudioPlayerState {
-  return useCubitState(AudioPlayerCubit, buildWhen);
+  return useHolderState(usePlayerCubit(), buildWhen);
 }
 
 /** Media items are the same track when their ids are equal. */

@@ -1,8 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -70,7 +72,7 @@ export function useMaybeCubit<C extends AnyCubit>(type: HolderType<C>): C | unde
 
 /**
  * The holder's state; the component re-renders on a change only when `buildWhen(previous, next)`
- * holds (previous is the state of the last render).
+ * holds, where previous is the state the holder had before `next` (shown or not).
  */
 export function useCubitState<C extends AnyCubit>(
   type: HolderType<C>,
@@ -79,34 +81,43 @@ export function useCubitState<C extends AnyCubit>(
   return useHolderState(useCubit(type), buildWhen);
 }
 
+/** `useCubitState` for a holder at hand. A change between render and subscription is not lost. */
 export function useHolderState<S>(
   holder: Cubit<S>,
   buildWhen?: (previous: S, next: S) => boolean,
 ): S {
-  const shown = useRef<{ holder: Cubit<S>; state: S } | null>(null);
-  if (!shown.current || shown.current.holder !== holder) {
-    shown.current = { holder, state: holder.state };
+  const tracked = useRef<{ holder: Cubit<S>; shown: S; seen: S } | null>(null);
+  if (!tracked.current || tracked.current.holder !== holder) {
+    tracked.current = { holder, shown: holder.state, seen: holder.state };
   }
-  const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
-  return useSyncExternalStore(
-    (notify) =>
-      holder.listen((next) => {
-        const current = shown.current;
-        if (!current || current.holder !== holder) return;
-        const rule = buildWhenRef.current;
-        if (!rule || rule(current.state, next)) {
-          current.state = next;
+  const rule = useRef(buildWhen);
+  useLayoutEffect(() => {
+    rule.current = buildWhen;
+  });
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const accept = (next: S) => {
+        const current = tracked.current;
+        if (!current || current.holder !== holder || current.seen === next) return;
+        const build = !rule.current || rule.current(current.seen, next);
+        current.seen = next;
+        if (build) {
+          current.shown = next;
           notify();
         }
-      }),
-    () => shown.current!.state,
+      };
+      const stop = holder.listen(accept);
+      accept(holder.state);
+      return stop;
+    },
+    [holder],
   );
+  return useSyncExternalStore(subscribe, () => tracked.current!.shown);
 }
 
 /**
- * Runs `listener` for every new state of the holder for which `listenWhen(previous, next)` holds;
- * renders its children unchanged.
+ * Runs `listener` for every new state of the holder, from the rendered one on, for which
+ * `listenWhen(previous, next)` holds.
  */
 export function useCubitListener<S>(
   holder: Cubit<S>,
@@ -114,15 +125,22 @@ export function useCubitListener<S>(
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  const rendered = useRef(holder.state);
   useEffect(() => {
-    let previous = holder.state;
-    return holder.listen((next) => {
-      const { listener: run, listenWhen: rule } = latest.current;
+    let previous = rendered.current;
+    const consider = (next: S) => {
+      if (next === previous) return;
+      const rule = latest.current.listenWhen;
       const fire = !rule || rule(previous, next);
       previous = next;
-      if (fire) run(next);
-    });
+      if (fire) latest.current.listener(next);
+    };
+    const stop = holder.listen(consider);
+    consider(holder.state);
+    return stop;
   }, [holder]);
 }
 

@@ -1,0 +1,53 @@
+// The audio page over an activity whose one track is a packaged file, which the app's own
+// content does not have; the end-to-end tests open it from a dev server.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import { AudioPlayerPage } from '../../src/audio/view';
+import {
+  AudioPlayerActivityDefinition,
+  AudioSourceType,
+  AudioTrack,
+  AudioTrackList,
+  AudioTrackSource,
+  buildAppConfig,
+  materialIcon,
+} from '../../src/config';
+import { Navigator, NavigatorView } from '../../src/core/navigation';
+import { CubitProvider } from '../../src/core/state';
+import {
+  ActiveAudioActivityCubit,
+  createActiveAudioActivityCubit,
+} from '../../src/shell/active-audio-activity';
+import { AppConfigContext } from '../../src/shell/app-config-context';
+
+export const ASSET_ROUTE = '/audioplayeronline_1700000000_a55e7a55e7';
+
+const config = buildAppConfig();
+const definition = new AudioPlayerActivityDefinition({
+  route: ASSET_ROUTE,
+  icon: materialIcon(0xe415),
+  title: 'Packaged track',
+  tracks: new AudioTrackList([
+    new AudioTrackSource(
+      AudioSourceType.assets,
+      ' e2e/fixtures/asset-track.mp3 ',
+      new AudioTrack('Asset Tone', 'Fixture'),
+    ),
+  ]),
+});
+
+const navigator = new Navigator({
+  initialRoute: ASSET_ROUTE,
+  routes: { [ASSET_ROUTE]: () => <AudioPlayerPage definition={definition} /> },
+});
+
+createRoot(document.getElementById('root')!).render(
+  <AppConfigContext.Provider value={config}>
+    <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
+      <ThemeProvider theme={config.theme}>
+        <CssBaseline />
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </CubitProvider>
+  </AppConfigContext.Provider>,
+);
