@@ -371,7 +371,8 @@ describe('lifetime', () => {
 });
 
 it.each([
-  ['asset:///audio/a.mp3', 'http://localhost:3000/audio/a.mp3'],
+  ['asset:///audio/a.mp3', '/audio/a.mp3'],
+  ['asset:///audio/my track.mp3', '/audio/my%20track.mp3'],
   ['https://media.test/a.mp3', 'https://media.test/a.mp3'],
 ])('plays %s from %s', (source, resolved) => {
   expect(resolveSourceUri(source)).toBe(resolved);

@@ -1,3 +1,4 @@
+import { assetUrl } from '../assets';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import {
   ConcatenatingAudioSource,
@@ -31,8 +32,7 @@ interface PendingLoad {
 /** Packaged files are addressed as "asset:///path"; the browser finds them beside the page. */
 export function resolveSourceUri(uri: string): string {
   if (!uri.startsWith(ASSET_PREFIX)) return uri;
-  const path = uri.slice(ASSET_PREFIX.length);
-  return typeof document === 'undefined' ? `/${path}` : new URL(path, document.baseURI).href;
+  return assetUrl(uri.slice(ASSET_PREFIX.length));
 }
 
 function isNotAllowed(error: unknown): boolean {
