@@ -5,7 +5,6 @@ import { firebaseAnalyticsService } from '../analytics/firebase-analytics-servic
 import type { AppConfig } from '../config';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
-import { initializeDefaultFirebaseApp } from '../platform/firebase';
 import { navigationCoordinator } from '../shell/navigation-coordinator';
 import {
   configureErrorReportingOptions,
@@ -94,7 +93,11 @@ export function defaultStartUpDeps(
 ): StartUpDeps {
   return {
     initServices,
-    startFirebase: () => initializeDefaultFirebaseApp(settings.firebase),
+    // Loaded apart: the first frame does not wait for it.
+    startFirebase: () =>
+      import('../platform/firebase').then((firebase) =>
+        firebase.initializeDefaultFirebaseApp(settings.firebase),
+      ),
     buildRoot,
     runRootApp: (root) => runRootApp(root, container),
   };
