@@ -167,6 +167,24 @@ describe('AudioPlayerHandler controls', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('publishes no playback state for an event without a current index', async () => {
+    const { player, handler } = await setUp({ queue: [] });
+    await player.play();
+    expect(player.playbackEvent.currentIndex).toBeNull();
+    expect(handler.playbackState.value.controls).toEqual([]);
+    expect(handler.playbackState.value.playing).toBe(false);
+  });
+
+  it.each([
+    ['loading', 'loading'],
+    ['completed', 'completed'],
+  ] as const)('maps the processing state %s one to one', async (state, published) => {
+    const { player, handler } = await setUp();
+    Object.defineProperty(player, 'processingState', { get: () => state });
+    player.setPosition(1);
+    expect(handler.playbackState.value.processingState).toBe(published);
+  });
+
   it.each([
     ['none', 'off', 'none'],
     ['one', 'one', 'one'],
@@ -247,6 +265,27 @@ describe('AudioPlayerHandler controls', () => {
 });
 
 describe('AudioPlayerHandler queue and artwork', () => {
+  it('publishes the queue in play order and the current item through the shuffle order', async () => {
+    const { player, handler } = await setUp({ count: 3 });
+    await handler.setShuffleMode('all');
+    player.setShuffleOrder([2, 0, 1]);
+    await player.setShuffleModeEnabled(true);
+    expect(handler.queue.value.map((item) => item.title)).toEqual([
+      'Track 2',
+      'Track 0',
+      'Track 1',
+    ]);
+    await player.seek(0, 1);
+    expect(handler.mediaItem.value?.title).toBe('Track 1');
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual([
+      null,
+      null,
+      'file:////tmp/music.png',
+    ]);
+    expect(handler.mediaItem.value?.title).toBe('Track 1');
+  });
+
   it('adds and removes queue items together with the playlist', async () => {
     const { player, handler } = await setUp({ count: 2 });
     const extra = new MediaItem({ id: uri(9), title: 'Extra' });

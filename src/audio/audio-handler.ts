@@ -198,7 +198,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
   async listenCurrentIndex(): Promise<void> {
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => {
       if (index === null) return;
-      const i = this.playOrderIndex(index);
+      const i = this.queueIndexOf(index);
       const item = i === undefined ? undefined : this.queue.value[i];
       if (item) this.mediaItem.next(item);
     });
@@ -317,7 +317,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    const target = this.playOrderIndex(index);
+    const target = this.playlistIndexOf(index);
     if (target === undefined) return;
     void this.player.seek(0, target);
   }
@@ -388,7 +388,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     if (typeof path !== 'string')
       throw new TypeError('"loadBackgroundImage" needs the text extras "path"');
     const artUri = new URL(path).href;
-    const i = this.playOrderIndex(index);
+    const i = this.queueIndexOf(index);
     const entry = i === undefined ? undefined : queue[i];
     if (i === undefined || !entry) return;
     const withArtwork = entry.copyWith({ artUri });
@@ -397,9 +397,16 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     this.mediaItem.next(withArtwork);
   }
 
-  /** The playlist index of `index`, through the shuffle order when shuffle is on. */
-  private playOrderIndex(index: number): number | undefined {
+  /** The playlist index of queue entry `index`: the queue is in play order. */
+  private playlistIndexOf(index: number): number | undefined {
     return this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+  }
+
+  /** The queue entry of playlist index `index`: its place in the shuffle order when shuffled. */
+  private queueIndexOf(index: number): number | undefined {
+    if (!this.player.shuffleModeEnabled) return index;
+    const at = this.player.shuffleIndices.indexOf(index);
+    return at < 0 ? undefined : at;
   }
 
   /**

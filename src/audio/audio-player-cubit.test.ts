@@ -435,7 +435,40 @@ describe('closing pages', () => {
   });
 });
 
+describe('queue and current item', () => {
+  it('keeps the current index when the handler rebuilds its queue from the playlist', async () => {
+    const cubit = await page();
+    await cubit.startPlayback(ROUTE_A, 1, cubit.state.tracks);
+    // The default artwork made the current item a copy; a repeat change republishes the queue.
+    expect(lastHandler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    cubit.toggleRepeatMode();
+    await flush();
+    expect(lastHandler().queue.value).not.toContain(lastHandler().mediaItem.value);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, repeatMode: 'one' });
+  });
+});
+
 describe('overlapping starts', () => {
+  it('subscribes nothing for a page closed while its handler starts', async () => {
+    const cubit = await page();
+    const start = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await cubit.close();
+    await start;
+    await flush();
+    expect(cubit.openSubscriptionCount).toBe(0);
+    const handler = lastHandler();
+    for (const subject of [
+      handler.mediaItem,
+      handler.queue,
+      handler.playbackState,
+      handler.errors,
+    ]) {
+      expect(subject.observed).toBe(false);
+    }
+    expect(lastPlayer().positionObserved).toBe(false);
+    expect(lastPlayer().playing).toBe(true);
+  });
+
   it('releases the handler of a start that a second tap overtook', async () => {
     const cubit = await page();
     const first = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);

@@ -183,10 +183,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.listenQueueAndItem();
     await this.listenPositionAndDuration();
     this.errorSubscription?.unsubscribe();
-    this.errorSubscription = held.errors.subscribe((error) => {
-      void held.customAction('handleError', { error });
-      this.update({ playerStatus: 'error', error });
-    });
+    this.errorSubscription = undefined;
+    // A page closed while the handler started must not subscribe again; playback goes on.
+    if (!this.isClosed) {
+      this.errorSubscription = held.errors.subscribe((error) => {
+        void held.customAction('handleError', { error });
+        this.update({ playerStatus: 'error', error });
+      });
+    }
     this.play();
     this.listenPlaying();
     this.cancelArtworkSubscription();
@@ -207,7 +211,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   listenQueueAndItem(): void {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.cancelQueueSubscription();
     this.queueSubscription = combineLatest([
       handler.mediaItem,
@@ -223,7 +227,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       .subscribe((snapshot) => {
         const item = snapshot.currentItem;
         if (!item) return;
-        const index = snapshot.queue.indexOf(item);
+        const index = indexOfItem(snapshot.queue, item);
         this.update({
           processingState: snapshot.playbackState.processingState,
           // The handler edits its queue in place; the state keeps its own copy.
@@ -239,7 +243,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   listenPlaying(): void {
     this.playingSubscription?.unsubscribe();
     const handler = this.handler;
-    if (!handler) {
+    if (!handler || this.isClosed) {
       this.playingSubscription = undefined;
       return;
     }
@@ -258,7 +262,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     const handler = this.handler;
-    if (!handler) {
+    if (!handler || this.isClosed) {
       this.durationSubscription = undefined;
       this.positionSubscription = undefined;
       return;
@@ -345,7 +349,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     await this.loadDefaultArtwork();
     const handler = this.handler;
     this.cancelArtworkSubscription();
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.artworkSubscription = handler.mediaItem
       .pipe(
         distinctUntilChanged(sameMediaItem),
@@ -464,6 +468,16 @@ function itemAt(items: readonly MediaItem[], index: number): MediaItem {
   const item = items[index];
   if (!item) throw new RangeError(`Index ${index} is outside the ${items.length} tracks`);
   return item;
+}
+
+/**
+ * The current item's place in the queue: the same record, or else the first entry with its id.
+ * The handler's queue is rebuilt from the playlist's own items (on a repeat change, say), which
+ * drops the copy that carries the artwork; the current item must still be found there.
+ */
+function indexOfItem(queue: readonly MediaItem[], item: MediaItem): number {
+  const index = queue.indexOf(item);
+  return index >= 0 ? index : queue.findIndex((entry) => entry.id === item.id);
 }
 
 function currentId(state: AudioPlayerState): string {

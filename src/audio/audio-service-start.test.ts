@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ID } from '../config/generated-content';
 import {
   AudioService,
@@ -55,11 +55,12 @@ describe('startAudioService', () => {
     expect(handler.queue.value.map((item) => item.id)).toEqual(['https://media.test/a.mp3']);
   });
 
-  it('passes a failed start on unchanged', async () => {
+  it('passes a failed start on unchanged and releases the handler it built', async () => {
     const failure = new Error('no media session');
+    const player = new FakeMediaPlayer();
     await expect(
       startAudioService(new ActiveAudioActivityCubit(), 0, queue, {
-        createPlayer: () => new FakeMediaPlayer(),
+        createPlayer: () => player,
         lifecycle: { listen: () => () => {} },
         binding: {
           bind: () => {
@@ -68,5 +69,6 @@ describe('startAudioService', () => {
         },
       }),
     ).rejects.toBe(failure);
+    await vi.waitFor(() => expect(player.disposed).toBe(true));
   });
 });

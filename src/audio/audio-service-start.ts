@@ -27,10 +27,19 @@ export async function startAudioService(
   options: StartAudioServiceOptions = {},
 ): Promise<AudioPlayerHandler> {
   const { binding, ...handlerOptions } = options;
-  return AudioService.init({
-    builder: () =>
-      new AudioPlayerHandler(activeActivity, initialIndex, initialQueue, handlerOptions),
-    config: audioServiceConfig,
-    ...(binding ? { binding } : {}),
-  });
+  let built: AudioPlayerHandler | undefined;
+  try {
+    return await AudioService.init({
+      builder: () => {
+        built = new AudioPlayerHandler(activeActivity, initialIndex, initialQueue, handlerOptions);
+        return built;
+      },
+      config: audioServiceConfig,
+      ...(binding ? { binding } : {}),
+    });
+  } catch (error) {
+    // Nobody will hold a handler whose service did not start: release its player now.
+    void built?.customAction('dispose');
+    throw error;
+  }
 }
