@@ -48,6 +48,19 @@ test('the dashboard shows its four tiles in the two-column geometry, in the web 
   const header = page.getByTestId('dashboard-header');
   await expect(header.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   expect(await box(header)).toEqual({ x: 0, y: 0, width: 390, height: 56 });
+  // The toolkit's 48-square icon buttons: the leading one centred in its 56, actions at the end.
+  expect(await box(header.getByRole('button', { name: 'Open navigation menu' }))).toEqual({
+    x: 4,
+    y: 4,
+    width: 48,
+    height: 48,
+  });
+  expect(await box(header.getByRole('button', { name: 'About' }))).toEqual({
+    x: 342,
+    y: 4,
+    width: 48,
+    height: 48,
+  });
 
   // Cells of 195 below the 56 header; each card sits inside its margin.
   expect(await box(tile(page, 'Motivation Speech'))).toEqual({
@@ -114,6 +127,25 @@ for (const [title, route] of [
     const opened = page$(page, route);
     await expect(opened).toBeVisible();
     await expect(opened.getByRole('banner').getByRole('heading', { name: title })).toBeVisible();
+    // Search (only Motivation Speech has it) and About, each 48 wide, at the bar's end.
+    const actions = await opened
+      .getByRole('banner')
+      .getByRole('button')
+      .evaluateAll((els) =>
+        els.map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect().x]),
+      );
+    expect(actions).toEqual(
+      route === SPEECH
+        ? [
+            ['Back', 4],
+            ['Search', 294],
+            ['About', 342],
+          ]
+        : [
+            ['Back', 4],
+            ['About', 342],
+          ],
+    );
     await opened.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page$(page, DASHBOARD)).toBeVisible();
     await expect(opened).toHaveCount(0);
@@ -124,8 +156,14 @@ test('back keeps the dashboard scroll position', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 600 });
   await openApp(page);
   const scroller = page.getByTestId('dashboard-scroll');
+  const header = page.getByTestId('dashboard-header');
+  // No shadow while only the header itself has scrolled; the grid under it raises it to 4.
+  await scroller.evaluate((el) => el.scrollTo(0, 30));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(30);
+  await expect(header).toHaveAttribute('data-elevation', '0');
   await scroller.evaluate((el) => el.scrollTo(0, 200));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  await expect(header).toHaveAttribute('data-elevation', '4');
   await tile(page, '14 Days Motivation').click();
   await expect(page$(page, FOURTEEN_DAYS)).toBeVisible();
   await page.goBack();
@@ -166,6 +204,20 @@ test('the drawer lists the dashboard, a divider, the activities and About; back 
   await expect
     .poll(async () => (await box(page.getByRole('presentation').locator('.MuiDrawer-paper'))).x)
     .toBe(0);
+  // Header 161, then the rows; the About row at the foot under its 16-high divider.
+  expect((await box(drawer.getByRole('banner'))).height).toBe(161);
+  expect(await box(drawer.getByTestId('drawer-about-divider'))).toEqual({
+    x: 0,
+    y: 772,
+    width: 304,
+    height: 16,
+  });
+  expect(await box(drawer.getByRole('button', { name: 'About' }))).toEqual({
+    x: 0,
+    y: 788,
+    width: 304,
+    height: 56,
+  });
   await page.screenshot({ path: `${SHOTS}/drawer.png` });
 
   await page.goBack();
@@ -201,6 +253,13 @@ test('About shows the version line, the app name and the publisher button', asyn
   // Free height shared 1 : 3 : 1 puts the button above the middle of the page.
   const b = await box(button);
   expect(b.y + b.height / 2).toBeLessThan(844 / 2);
+  const shares = await about
+    .locator('[data-flex]')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  expect(shares).toHaveLength(3);
+  const unit = shares[0]!;
+  expect(unit).toBeGreaterThan(50);
+  expect(shares.map((h) => Math.round((h / unit) * 100) / 100)).toEqual([1, 3, 1]);
   await page.screenshot({ path: `${SHOTS}/about.png` });
   await button.click();
   await expect

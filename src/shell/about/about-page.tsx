@@ -47,7 +47,7 @@ function Gap({ height }: { height: number }) {
 }
 
 function FlexibleSpace({ weight }: { weight: number }) {
-  return <Box aria-hidden sx={{ flex: `${weight} 1 0`, minHeight: 0 }} />;
+  return <Box aria-hidden data-flex={weight} sx={{ flex: `${weight} 1 0`, minHeight: 0 }} />;
 }
 
 /** The page's column, at least as tall as the visible area; free height is shared 1 : 3 : 1. */

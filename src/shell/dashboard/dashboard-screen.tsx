@@ -33,6 +33,9 @@ export function headerShadowElevation(
   return innerScrolled || contentUnder ? (elevation ?? DEFAULT_BAR_ELEVATION) : 0;
 }
 
+/** The tile grid always has two columns, whatever the definition says. */
+export const DASHBOARD_COLUMNS = 2;
+
 /** The toolbar fades out over its 56 as the header scrolls away. */
 export function headerToolbarOpacity(scrolled: number): number {
   return Math.min(1, Math.max(0, (BAR_HEIGHT - scrolled) / BAR_HEIGHT));
@@ -103,7 +106,7 @@ function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
       <Box sx={{ minHeight: `calc(100% - ${BAR_EXTENT})` }}>
         <CrossFade
           fill={false}
-          first={<DashboardTileGrid tiles={tiles} columns={activity.columns} />}
+          first={<DashboardTileGrid tiles={tiles} columns={DASHBOARD_COLUMNS} />}
           second={<SearchResultsSlot />}
           showSecond={search.resultsShown}
         />

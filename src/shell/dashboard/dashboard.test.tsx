@@ -1,7 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, buildDashboardDefinition, storePageUrl } from '../../config';
+import {
+  buildAppConfig,
+  buildDashboardDefinition,
+  DashboardActivityDefinition,
+  storePageUrl,
+} from '../../config';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
 import {
   type NavigationListener,
@@ -48,6 +53,21 @@ describe('DashboardScreen', () => {
       '\u200b',
       'If you like this app, please rate us 5 stars :)',
     ]);
+  });
+
+  it('lays the tiles out in two columns even when the definition names another count', () => {
+    const base = buildDashboardDefinition();
+    const threeColumns = new DashboardActivityDefinition({
+      ...base.baseFields,
+      tileLinks: base.tileLinks,
+      columns: 3,
+    });
+    renderPage(() => <DashboardScreen activity={threeColumns} />);
+    const cell = (index: number) =>
+      screen.getByTestId('dashboard-grid').querySelector(`[data-index="${index}"]`);
+    expect(cell(1)).toHaveStyle({ left: '0%', width: '50%' });
+    expect(cell(2)).toHaveStyle({ left: '50%', width: '50%' });
+    expect(cell(3)).toHaveStyle({ left: '0%', width: '100%' });
   });
 
   it('gives every text box, an empty subtitle included, a minimum height of 67', () => {

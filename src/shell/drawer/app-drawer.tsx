@@ -23,6 +23,9 @@ const ICON_SIZE = 24;
 const HEADER_HEIGHT = 161;
 const HEADER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const INFO_ICON = materialIcon(0xe33d);
+// A divider without a height of its own takes the toolkit's 16, its line in the middle.
+const DIVIDER_SPACE = 16;
+const ABOUT_DIVIDER_THICKNESS = 0.4;
 
 export interface PageDrawerProps {
   drawer: AppDrawer;
@@ -92,6 +95,9 @@ export function AppDrawerView({
           height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
           mb: '8px',
           p: '16px 16px 8px 16px',
+          // The header's bottom line, as the drawer's dividers draw it.
+          borderBottom: `${drawerTheme.divider.thickness}px solid ${argbToCss(drawerTheme.divider.color)}`,
+          backgroundClip: 'padding-box',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -109,12 +115,22 @@ export function AppDrawerView({
       <DrawerItemList drawer={drawer} drawerTheme={drawerTheme} />
       <Box
         role="separator"
+        data-testid="drawer-about-divider"
         sx={{
           flex: '0 0 auto',
-          height: '0.4px',
-          backgroundColor: argbToCss(colorScheme.entry(10)),
+          height: DIVIDER_SPACE,
+          display: 'flex',
+          alignItems: 'center',
         }}
-      />
+      >
+        <Box
+          sx={{
+            flex: 1,
+            height: `${ABOUT_DIVIDER_THICKNESS}px`,
+            backgroundColor: argbToCss(colorScheme.entry(10)),
+          }}
+        />
+      </Box>
       <DrawerAboutItem />
     </Box>
   );
@@ -193,7 +209,16 @@ function DrawerRow({
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, flex: '0 0 auto' }}>
       <ListItemIcon sx={{ minWidth: 56 }}>
-        <Box sx={{ minWidth: ICON_SIZE + 5, display: 'flex', alignItems: 'center' }}>{icon}</Box>
+        <Box
+          sx={{
+            minWidth: ICON_SIZE + 5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {icon}
+        </Box>
       </ListItemIcon>
       <ListItemText
         primary={title}

@@ -9,6 +9,9 @@ import { BAR_HEIGHT } from './bar-rules';
 /** Space between the leading button (or the start edge) and the title. */
 export const TITLE_SPACING = 16;
 
+/** The toolkit's icon button in a bar is a 48 square, whatever its icon. */
+export const BAR_BUTTON_SIZE = 48;
+
 export interface ImpliedLeadingProps {
   implyNavigation: boolean;
   /** Present when the page has a drawer: the leading button opens it. */
@@ -65,6 +68,7 @@ export function ToolbarRow({ leading, title, titleStyle, actions, opacity = 1 }:
         display: 'flex',
         alignItems: 'center',
         opacity,
+        '& .MuiIconButton-root': { width: BAR_BUTTON_SIZE, height: BAR_BUTTON_SIZE },
       }}
     >
       {leading !== null && (
