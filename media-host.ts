@@ -54,10 +54,19 @@ export function serveTrack(req: IncomingMessage, res: ServerResponse, file = SAM
   createReadStream(file).pipe(res);
 }
 
+/** The URL's path with its escapes decoded; null when they do not decode. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return null;
+  }
+}
+
 export function mediaHost(): Plugin {
   const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-    if ((req.method === 'GET' || req.method === 'HEAD') && TRACK_PATH.test(path)) {
+    const path = decodedPath(req.url ?? '');
+    if ((req.method === 'GET' || req.method === 'HEAD') && path && TRACK_PATH.test(path)) {
       serveTrack(req, res);
       return;
     }

@@ -212,6 +212,11 @@ test.describe('the audio player in the built app', () => {
     await player.getByRole('button', { name: 'Track list' }).click();
     const list = player.getByRole('list', { name: 'Tracks' });
     await expect(list).toBeVisible();
+    // It opens scrolled one 56-high row down: the second track sits at its top.
+    const second = await list.getByRole('button').nth(1).boundingBox();
+    const listBox = await list.boundingBox();
+    expect(second?.height).toBe(56);
+    expect(Math.round((second?.y ?? -1) - (listBox?.y ?? 0))).toBe(0);
     const row = list.getByRole('button', { name: '5. ENOUGH IS ENOUGH! - Orrin Vale' });
     await row.scrollIntoViewIfNeeded();
     await row.click();

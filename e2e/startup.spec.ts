@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
+const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
+
+const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Records what the error-reporting client sends, in place of its ingest host. */
 async function recordEnvelopes(page: Page): Promise<string[]> {
@@ -15,7 +18,10 @@ async function recordEnvelopes(page: Page): Promise<string[]> {
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() !== 'error') lines.push(`${message.type()}: ${message.text()}`);
+    // The browser's own verbose notes and errors are not the app's printing.
+    if (!['error', 'verbose'].includes(message.type())) {
+      lines.push(`${message.type()}: ${message.text()}`);
+    }
   });
   return lines;
 }
@@ -62,14 +68,71 @@ test('uncaught errors and unhandled rejections reach error reporting with their 
   expect(uncaught).toContain('"versionCode":"2001"');
 });
 
-test('a failing Firebase start still shows the first page', async ({ page }) => {
-  await recordEnvelopes(page);
+test('a failing Firebase start still shows the first page and reports nothing', async ({
+  page,
+}) => {
+  const envelopes = await recordEnvelopes(page);
   await page.addInitScript(() => {
+    Math.random = () => 0.05;
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const lines = collectConsole(page);
   await page.goto('/');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
+  await page.waitForTimeout(500);
   expect(errors).toEqual([]);
+  expect(lines).toEqual([]);
+  expect(envelopes.filter((body) => body.includes('"type":"event"'))).toEqual([]);
+});
+
+/** Records what the app asks of the browser's screen-orientation lock. */
+async function recordOrientationLocks(page: Page) {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.defineProperty(window, '__orientationCalls', { value: calls });
+    ScreenOrientation.prototype.lock = async function (orientation: string) {
+      calls.push(`lock ${orientation}`);
+    } as ScreenOrientation['lock'];
+    ScreenOrientation.prototype.unlock = function () {
+      calls.push('unlock');
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __orientationCalls: string[] }).__orientationCalls);
+}
+
+async function openSpeechFromItsTile(page: Page) {
+  await page.goto('/');
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  await page
+    .getByTestId('dashboard-tile')
+    .filter({ has: page.getByTestId('tile-title').getByText('Motivation Speech', { exact: true }) })
+    .click();
+  await expect(page$(page, SPEECH)).toBeVisible();
+}
+
+test('a tile opens its activity, the browser back pops it, the orientation observer seeing both', async ({
+  page,
+}) => {
+  await recordEnvelopes(page);
+  const orientationCalls = await recordOrientationLocks(page);
+  const lines = collectConsole(page);
+  await openSpeechFromItsTile(page);
+  await page.goBack();
+  await expect(page$(page, SPEECH)).toHaveCount(0);
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  // The dashboard allows every orientation, an audio route only portrait.
+  await expect.poll(orientationCalls).toEqual(['unlock', 'lock portrait', 'unlock']);
+  // The coordinator prints a diagnostic for each opening; the silenced hook keeps it off the console.
+  expect(lines).toEqual([]);
+});
+
+test('a reload starts afresh at the initial route', async ({ page }) => {
+  await recordEnvelopes(page);
+  await openSpeechFromItsTile(page);
+  await page.reload();
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });

@@ -8,7 +8,9 @@ import {
   developerLogEntries,
   resetDebugPrintForTests,
 } from '../core/log';
+import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
 import {
+  type NavigationListener,
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../shell/navigation-coordinator';
@@ -113,10 +115,25 @@ describe('start-up', () => {
     expect(navigationCoordinator().listeners).toHaveLength(0);
   });
 
-  it('adds the analytics listener after a Firebase start', async () => {
-    uninstall = runGuardedApp(config, deps());
+  it('attaches the root without waiting for Firebase, whose listener joins last once it starts', async () => {
+    const firebase = deferred();
+    const earlier: NavigationListener[] = [0, 1].map(() => ({
+      beforeOpen: () => false,
+      onOpen: () => {},
+    }));
+    uninstall = runGuardedApp(
+      config,
+      deps({
+        initServices: async () => void navigationCoordinator().listeners.push(...earlier),
+        startFirebase: () => firebase.promise,
+      }),
+    );
     await flush();
-    expect(navigationCoordinator().listeners).toHaveLength(1);
+    expect(log).toEqual(['buildRoot', 'runRootApp']);
+    expect(navigationCoordinator().listeners).toEqual(earlier);
+    firebase.resolve();
+    await flush();
+    expect(navigationCoordinator().listeners).toEqual([...earlier, firebaseAnalyticsService()]);
   });
 
   it('leaves the root unattached and reports the error when the services fail', async () => {

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
-import type { AppConfig } from '../config';
+import { AppConfig } from '../config/app-config';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
 import { navigationCoordinator } from '../shell/navigation-coordinator';
@@ -41,11 +41,8 @@ export function startFirebaseAndRunApp(config: AppConfig, deps: StartUpDeps): vo
     .then(() => registerFirebaseAnalyticsListener())
     .catch((error: unknown) => printFirebaseInitFailure(error));
   deps.runRootApp(deps.buildRoot(config));
-  afterRunApp(config);
+  AppConfig.afterRunApp(config);
 }
-
-/** The hook right after the root is attached; this app has nothing to do there. */
-export function afterRunApp(_config: AppConfig): void {}
 
 /** Starts the services and returns at once; the root is attached when they have started. */
 export function startServicesThenApp(config: AppConfig, deps: StartUpDeps): void {

@@ -20,6 +20,7 @@ import {
   createAppConfig,
   forceGeneratedStatics,
   fourteenDaysTrackUrl,
+  LINK_CARD_ID,
   motivationSpeechFileName,
   motivationSpeechTrackUrl,
   ROUTES,
@@ -488,5 +489,63 @@ describe('app configuration', () => {
       'We use device identifiers to personalise content and ads, to provide social media features and to analyse our traffic. We also share such identifiers and other information from your device with our social media, advertising and analytics partners.';
     expect(Buffer.from(config.launchNotice.body, 'base64').toString('utf8')).toBe(text);
     expect(config.launchNotice.decodedBody()).toBe(text);
+  });
+});
+
+describe('naming rules and invariants', () => {
+  const config = buildAppConfig();
+  const routes = config.activities.map((e) => e.definition.route);
+  const ROUTE = /^\/(dashboard|audioplayeronline|photogallery)_\d{10}_[0-9a-f]{10}$/;
+  const KIND_OF_PREFIX = {
+    dashboard: 'dashboard',
+    audioplayeronline: 'audioPlayer',
+    photogallery: 'photoGallery',
+  };
+
+  it('names every route by its kind, a timestamp and 10 hex digits, About by "/about"', () => {
+    for (const entry of config.activities) {
+      const { route } = entry.definition;
+      if (entry.kind === 'about') {
+        expect(route).toBe('/about');
+        continue;
+      }
+      const prefix = ROUTE.exec(route)?.[1] as keyof typeof KIND_OF_PREFIX | undefined;
+      expect(prefix && KIND_OF_PREFIX[prefix], route).toBe(entry.kind);
+    }
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes).toContain(config.initialRoute);
+  });
+
+  it('resolves every tile link and allows only configured ad networks', () => {
+    for (const link of dashboard.tileLinks) {
+      const entry = config.activities.find((e) => e.definition.route === link.activityRoute);
+      expect(entry?.tiles.has(link.placementKey), link.placementKey).toBe(true);
+    }
+    const banners = config.bannerProviders.map((p) => p.name);
+    const interstitials = config.interstitialProviders.map((p) => p.name);
+    for (const { definition } of config.activities) {
+      expect(banners).toEqual(expect.arrayContaining([...definition.bannerNetworks]));
+      expect(interstitials).toEqual(expect.arrayContaining([...definition.interstitialNetworks]));
+    }
+  });
+
+  it('names every packaged picture after its owner and a 13-digit stamp', () => {
+    const owned: [string, string | null][] = [
+      [ROUTES.motivationSpeech, speech.backgroundImage],
+      ...config.activities.flatMap((entry) =>
+        [...entry.tiles.entries()].map(([key, tile]): [string, string] => [
+          tile instanceof LinkCardTile ? key : entry.definition.route,
+          (tile as ActivityTile).image,
+        ]),
+      ),
+      ...gallery.pictures.items.map((p): [string, string] => [ROUTES.gallery, p.image]),
+    ];
+    expect(owned).toHaveLength(30);
+    for (const [owner, image] of owned) {
+      expect(image).toMatch(
+        new RegExp(`^downloaded_assets/${owner.replace(/^\//, '')}/file_\\d{13}\\.jpg$`),
+      );
+    }
+    expect(LINK_CARD_ID).toMatch(/^linkcard_\d{10}_[0-9a-f]{10}$/);
   });
 });
