@@ -317,9 +317,10 @@ test.describe('the audio player in the built app', () => {
     ).toHaveCount(0);
     await player.getByRole('button', { name: 'Track list' }).click();
 
+    // The failed track is dropped and playback waits, paused, at the first track.
     await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[0]!);
-    if ((await playButton(player).getAttribute('aria-label')) === 'Play')
-      await playButton(player).click();
+    await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await play(player);
     await player.getByRole('button', { name: 'Next' }).click();
     await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[2]!);
     await expect.poll(async () => (await audio(page)).src).toMatch(/Track%2003\.mp3$/);

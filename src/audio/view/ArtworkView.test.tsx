@@ -21,6 +21,7 @@ describe('ArtworkView', () => {
   });
   afterEach(() => {
     void cubit.close();
+    vi.restoreAllMocks();
   });
 
   function renderArtwork(state: Partial<AudioPlayerStateFields>) {
@@ -63,6 +64,16 @@ describe('ArtworkView', () => {
     fireEvent.load(image);
     expect(image.style.opacity).toBe('1');
     expect(image.style.transition).toBe(`opacity ${ARTWORK_FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)`);
+  });
+
+  it('shows a picture that is decoded at once without fading', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(48);
+    renderArtwork(playingState(tracks, 0, { playerStatus: 'imageChanged', artwork: picture }));
+    const image = screen.getByTestId('artwork-image');
+    expect(image.style.opacity).toBe('1');
+    fireEvent.load(image);
+    expect(image.style.transition).toBe('none');
   });
 
   it('shows a new picture of the next track and releases the old one', () => {

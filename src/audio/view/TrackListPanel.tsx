@@ -8,6 +8,8 @@ import type { AnimationController } from './animation-controller';
 import { usePlayerCubit, usePlayerState } from './player-hooks';
 
 export const TRACK_LIST_INITIAL_OFFSET = 56;
+// One row, so the list opens with the second track at its top.
+export const TRACK_ROW_HEIGHT = 56;
 const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 export function trackListRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
@@ -131,9 +133,20 @@ interface TrackRowProps {
 const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: TrackRowProps) {
   return (
     <>
-      {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderColor: 'divider' }} />}
+      {index > 0 && (
+        // Drawn over the row above, so that it adds no height.
+        <Divider
+          component="li"
+          aria-hidden
+          sx={{ position: 'relative', mx: 2, mt: '-1px', borderColor: 'divider' }}
+        />
+      )}
       <li>
-        <ListItemButton selected={selected} onClick={() => onTap(index)}>
+        <ListItemButton
+          selected={selected}
+          onClick={() => onTap(index)}
+          sx={{ minHeight: TRACK_ROW_HEIGHT }}
+        >
           <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
         </ListItemButton>
       </li>
