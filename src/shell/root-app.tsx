@@ -8,6 +8,7 @@ import {
   bindHardwareBack,
   Navigator,
   NavigatorView,
+  type RouteBuilder,
   type RouteTable,
 } from '../core/navigation';
 import { CubitProvider, useCubit } from '../core/state';
@@ -19,7 +20,7 @@ import { SentryNavigatorObserver } from './sentry-navigator-observer';
 
 /** Route name → page builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTable {
-  const table: Record<string, () => React.ReactNode> = {};
+  const table: Record<string, RouteBuilder> = {};
   for (const entry of entries) {
     table[entry.definition.route] = () => buildPage(entry);
   }
