@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/app';
 
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';

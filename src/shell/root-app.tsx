@@ -14,8 +14,10 @@ import {
 import { CubitProvider, useCubit } from '../core/state';
 import { ActiveAudioActivityCubit, createActiveAudioActivityCubit } from './active-audio-activity';
 import { AppConfigContext } from './app-config-context';
+import { showLaunchNoticeOnce } from './launch-notice';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildPage } from './page-builders';
+import { rateAppPrompter } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
 
 /** Route name → page builder; a later entry with the same route replaces an earlier one. */
@@ -25,6 +27,25 @@ export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTabl
     table[entry.definition.route] = () => buildPage(entry);
   }
   return table;
+}
+
+let started = false;
+
+/** First-time set-up, once per process: the rate prompter, then the launch notice. */
+export function startRootApp(config: AppConfig, navigator: Navigator): void {
+  if (started) return;
+  started = true;
+  rateAppPrompter().init(config);
+  void startUp(navigator);
+}
+
+/** Starts the once-only launch notice without waiting for it. */
+export async function startUp(navigator: Navigator): Promise<void> {
+  void showLaunchNoticeOnce(navigator);
+}
+
+export function resetRootAppStartForTests(): void {
+  started = false;
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
@@ -52,6 +73,8 @@ function RootAppShell({ config }: { config: AppConfig }) {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
+
+  useEffect(() => startRootApp(config, navigator), [config, navigator]);
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
 

@@ -1,0 +1,35 @@
+import { DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+
+export interface AlertPanelProps {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+}
+
+/** The panel of an alert dialog shown in a dialog route: title, scrolling content, actions. */
+export function AlertPanel({ title, children, actions }: AlertPanelProps) {
+  const titleId = useId();
+  return (
+    <Paper
+      elevation={24}
+      role="alertdialog"
+      aria-labelledby={titleId}
+      sx={{
+        m: 4,
+        minWidth: 280,
+        maxWidth: 560,
+        maxHeight: 'calc(100vh - 64px)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent data-testid="alert-content" sx={{ overflowY: 'auto' }}>
+        {children}
+      </DialogContent>
+      <DialogActions>{actions}</DialogActions>
+    </Paper>
+  );
+}

@@ -1,0 +1,59 @@
+import { Box } from '@mui/material';
+import DOMPurify from 'dompurify';
+import parse, {
+  attributesToProps,
+  domToReact,
+  type DOMNode,
+  Element,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import { useMemo } from 'react';
+import { urlLauncher } from '../../platform/url-launcher';
+
+// Default look of the HTML view, tag by tag.
+const tagStyles = {
+  '& p': { m: 0, mb: 1.5 },
+  '& p:last-child': { mb: 0 },
+  '& h1': { fontSize: '2em', fontWeight: 700, my: 1 },
+  '& h2': { fontSize: '1.5em', fontWeight: 700, my: 1 },
+  '& h3': { fontSize: '1.17em', fontWeight: 700, my: 1 },
+  '& h4, & h5, & h6': { fontSize: '1em', fontWeight: 700, my: 1 },
+  '& b, & strong': { fontWeight: 700 },
+  '& i, & em': { fontStyle: 'italic' },
+  '& ul, & ol': { m: 0, mb: 1.5, pl: 3 },
+  '& a': { color: 'primary.main', textDecoration: 'underline', cursor: 'pointer' },
+  '& img': { maxWidth: '100%' },
+} as const;
+
+/** Opens a tapped link without asking first and without waiting. */
+function openLink(href: string | undefined): void {
+  void urlLauncher().launch(href ?? '');
+}
+
+const options: HTMLReactParserOptions = {
+  replace(node: DOMNode) {
+    if (!(node instanceof Element) || node.name !== 'a') return undefined;
+    const { href } = node.attribs;
+    return (
+      <a
+        {...attributesToProps(node.attribs)}
+        onClick={(event) => {
+          event.preventDefault();
+          openLink(href);
+        }}
+      >
+        {domToReact(node.children as DOMNode[], options)}
+      </a>
+    );
+  },
+};
+
+/** Shows sanitised HTML; links open through the URL launcher. */
+export function HtmlView({ html }: { html: string }) {
+  const content = useMemo(() => parse(DOMPurify.sanitize(html), options), [html]);
+  return (
+    <Box data-testid="html-view" sx={{ typography: 'body1', color: 'text.primary', ...tagStyles }}>
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,165 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, buildAppConfig, LaunchNotice } from '../../config';
+import {
+  MemoryPreferencesBackend,
+  setPreferencesBackendForTests,
+} from '../../platform/preferences';
+import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
+import { renderPage } from '../scaffold/test-kit';
+import { HtmlView } from './html-view';
+import { decodeLaunchNoticeBody, showLaunchNoticeOnce } from './launch-notice';
+
+const NOTICE_TEXT =
+  'We use device identifiers to personalise content and ads, to provide social media features ' +
+  'and to analyse our traffic. We also share such identifiers and other information from your ' +
+  'device with our social media, advertising and analytics partners.';
+
+const KEY = 'launchNoticeShown';
+
+const noticeDialog = () => screen.queryByRole('alertdialog', { name: 'Notice' });
+
+async function nextFrame() {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
+}
+
+describe('showLaunchNoticeOnce', () => {
+  let backend: MemoryPreferencesBackend;
+  const start = (stored: Record<string, string> = {}, config?: AppConfig) => {
+    backend = new MemoryPreferencesBackend(stored);
+    setPreferencesBackendForTests(backend);
+    return renderPage(() => <div>dashboard</div>, { config });
+  };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    setPreferencesBackendForTests(null);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['false', { [KEY]: 'false' }],
+    ['of another type', { [KEY]: '"yes"' }],
+  ])(
+    'with the flag %s, shows the notice after the next frame and sets the flag',
+    async (_, stored) => {
+      const { navigator } = start(stored);
+      await act(() => showLaunchNoticeOnce(navigator));
+      expect(noticeDialog()).toBeNull();
+      expect(backend.values.get(KEY)).toBe('true');
+
+      await nextFrame();
+      const dialog = noticeDialog()!;
+      expect(within(dialog).getByTestId('html-view').textContent).toBe(NOTICE_TEXT);
+      expect(navigator.stack).toHaveLength(2);
+    },
+  );
+
+  it('shows nothing when the flag is set', async () => {
+    const { navigator } = start({ [KEY]: 'true' });
+    await act(() => showLaunchNoticeOnce(navigator));
+    await nextFrame();
+    await nextFrame();
+    expect(noticeDialog()).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('is shown once: a second launch with the same store shows nothing', async () => {
+    const first = start();
+    await act(() => showLaunchNoticeOnce(first.navigator));
+    await nextFrame();
+    expect(noticeDialog()).not.toBeNull();
+    first.unmount();
+
+    const second = renderPage(() => <div>dashboard</div>);
+    await act(() => showLaunchNoticeOnce(second.navigator));
+    await nextFrame();
+    expect(noticeDialog()).toBeNull();
+  });
+
+  it('stays on a tap outside and closes on "OK"', async () => {
+    vi.useRealTimers();
+    const { navigator, container } = start();
+    await act(() => showLaunchNoticeOnce(navigator));
+    await act(() => new Promise((done) => requestAnimationFrame(done)));
+    const user = userEvent.setup();
+    await user.click(container.querySelector('[data-barrier]')!);
+    expect(noticeDialog()).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(noticeDialog()).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('opens a link of the body through the URL launcher', async () => {
+    const launcher = { canLaunch: vi.fn(), launch: vi.fn(async () => true) };
+    setUrlLauncherForTests(launcher);
+    const html = '<p>See <a href="https://example.com/privacy">our policy</a>.</p>';
+    const config = new AppConfig({
+      ...buildAppConfig(),
+      launchNotice: new LaunchNotice('Notice', btoa(html)),
+    });
+    const { navigator } = start({}, config);
+    await act(() => showLaunchNoticeOnce(navigator));
+    await nextFrame();
+    act(() => screen.getByRole('link', { name: 'our policy' }).click());
+    expect(launcher.launch).toHaveBeenCalledWith('https://example.com/privacy');
+    expect(noticeDialog()).not.toBeNull();
+    setUrlLauncherForTests(null);
+  });
+});
+
+describe('decodeLaunchNoticeBody', () => {
+  it.each([
+    ['the configured notice', buildAppConfig().launchNotice.body, NOTICE_TEXT],
+    ['multi-byte UTF-8', btoa('<p>caf\u00c3\u00a9 \u00e2\u0082\u00ac</p>'), '<p>café €</p>'],
+  ])('decodes %s', (_, body, expected) => {
+    expect(decodeLaunchNoticeBody(new LaunchNotice('Notice', body))).toBe(expected);
+  });
+
+  it.each([
+    ['a malformed UTF-8 sequence', btoa('\u00ff\u00fe')],
+    ['text that is not Base64', 'not base64!'],
+  ])('fails on %s', (_, body) => {
+    expect(() => decodeLaunchNoticeBody(new LaunchNotice('Notice', body))).toThrow();
+  });
+});
+
+describe('HtmlView', () => {
+  let launcher: { canLaunch: ReturnType<typeof vi.fn>; launch: ReturnType<typeof vi.fn> };
+  beforeEach(() => {
+    launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
+    setUrlLauncherForTests(launcher as unknown as UrlLauncher);
+  });
+  afterEach(() => setUrlLauncherForTests(null));
+
+  it('opens a tapped link without asking whether it can be opened', async () => {
+    render(<HtmlView html={'<p>Read <a href="https://example.com/terms">the terms</a></p>'} />);
+    await userEvent.click(screen.getByRole('link', { name: 'the terms' }));
+    expect(launcher.launch).toHaveBeenCalledWith('https://example.com/terms');
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it('passes a link without an address to the launcher as empty', async () => {
+    render(<HtmlView html={'<a name="x">no address</a>'} />);
+    await userEvent.click(screen.getByText('no address'));
+    expect(launcher.launch).toHaveBeenCalledWith('');
+  });
+
+  it('drops scripts, handlers and script addresses', () => {
+    const { container } = render(
+      <HtmlView
+        html={
+          '<p onclick="alert(1)">hi</p><script>alert(2)</script>' +
+          '<a href="javascript:alert(3)">bad</a><img src="x" onerror="alert(4)">'
+        }
+      />,
+    );
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(screen.getByText('bad')).not.toHaveAttribute('href');
+  });
+});

@@ -1,0 +1,17 @@
+export {
+  RATE_APP_PREFERENCES_PREFIX,
+  RateAppPrompter,
+  rateAppPrompter,
+  resetRateAppPrompterForTests,
+} from './rate-app-prompter';
+export { type RateDialogTexts, showRateDialog } from './rate-dialog';
+export {
+  type Clock,
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  type RatePromptCondition,
+  RatePromptController,
+  type RatePromptControllerOptions,
+  type RatePromptEvent,
+} from './rate-prompt-controller';

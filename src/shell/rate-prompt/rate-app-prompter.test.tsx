@@ -1,0 +1,186 @@
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, buildAppConfig, RateAppSettings } from '../../config';
+import type { Navigator } from '../../core/navigation';
+import {
+  MemoryPreferencesBackend,
+  setPreferencesBackendForTests,
+} from '../../platform/preferences';
+import { setStoreReviewForTests } from '../../platform/store-review';
+import { ActivityScaffold } from '../scaffold';
+import { renderPage } from '../scaffold/test-kit';
+import { type RateAppPrompter, rateAppPrompter, resetRateAppPrompterForTests } from './index';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const START = new Date('2024-03-01T09:00:00Z').getTime();
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a " +
+  'minute. Thanks for your support!';
+const STORE_PAGE = 'http://play.google.com/store/apps/details?id=com.vintrel.dev100200.app300400';
+
+const rateDialog = () => screen.queryByRole('alertdialog', { name: 'Rate app' });
+
+describe('RateAppPrompter', () => {
+  let backend: MemoryPreferencesBackend;
+  let reviews: string[];
+
+  /** A new process: a fresh prompter initialised with `config` over the same store. */
+  async function launch(config: AppConfig = buildAppConfig()): Promise<RateAppPrompter> {
+    resetRateAppPrompterForTests();
+    const prompter = rateAppPrompter();
+    prompter.init(config);
+    await act(async () => {});
+    return prompter;
+  }
+
+  /** Renders a page and runs one check on it. */
+  function check(prompter: RateAppPrompter) {
+    const page = renderPage(() => <div>page</div>);
+    act(() => prompter.maybeShowPrompt(page.navigator));
+    return page;
+  }
+
+  const answer = async (button: string) => {
+    await act(async () => within(rateDialog()!).getByRole('button', { name: button }).click());
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: START });
+    backend = new MemoryPreferencesBackend();
+    setPreferencesBackendForTests(backend);
+    reviews = [];
+    setStoreReviewForTests({ requestReview: async (url) => void reviews.push(url) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPreferencesBackendForTests(null);
+    setStoreReviewForTests(null);
+    resetRateAppPrompterForTests();
+  });
+
+  it('keeps its dates and counters under "rateApp_" and counts each launch', async () => {
+    await launch();
+    await launch();
+    expect([...backend.values.keys()].every((key) => key.startsWith('rateApp_'))).toBe(true);
+    expect(backend.values.get('rateApp_baseLaunchDate')).toBe(String(START));
+    expect(backend.values.get('rateApp_launches')).toBe('2');
+  });
+
+  it('when disabled creates no controller, stores nothing and never asks', async () => {
+    const config = new AppConfig({
+      ...buildAppConfig(),
+      rateApp: new RateAppSettings(false, 1, 3, 'id', 'msg'),
+    });
+    const prompter = await launch(config);
+    vi.setSystemTime(START + 30 * DAY);
+    check(prompter);
+    expect(prompter.promptController).toBeUndefined();
+    expect(backend.values.size).toBe(0);
+    expect(rateDialog()).toBeNull();
+  });
+
+  it('does nothing before its initialisation completes and queues nothing', async () => {
+    backend.values.set('rateApp_baseLaunchDate', String(START - 2 * DAY));
+    resetRateAppPrompterForTests();
+    const prompter = rateAppPrompter();
+    prompter.init(buildAppConfig());
+    const { navigator } = renderPage(() => <div>page</div>);
+    act(() => prompter.maybeShowPrompt(navigator));
+    await act(async () => {});
+    expect(prompter.initialised).toBe(true);
+    expect(rateDialog()).toBeNull();
+    act(() => prompter.maybeShowPrompt(navigator));
+    expect(rateDialog()).not.toBeNull();
+  });
+
+  it.each([
+    [0, false],
+    [DAY - 1, false],
+    [DAY, true],
+    [10 * DAY, true],
+  ])('%i ms after the first launch the prompt shows: %s', async (elapsed, shown) => {
+    const prompter = await launch();
+    vi.setSystemTime(START + elapsed);
+    check(prompter);
+    expect(rateDialog() !== null).toBe(shown);
+  });
+
+  it('shows the title, the message and the three buttons, one dialog at a time', async () => {
+    const prompter = await launch();
+    vi.setSystemTime(START + DAY);
+    const { navigator } = check(prompter);
+    act(() => prompter.maybeShowPrompt(navigator));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    const dialog = rateDialog()!;
+    expect(dialog).toHaveTextContent(MESSAGE);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
+  });
+
+  it.each([
+    ['RATE', [STORE_PAGE]],
+    ['NO THANKS', []],
+  ])('after %s the prompt never returns', async (button, expectedReviews) => {
+    const prompter = await launch();
+    vi.setSystemTime(START + DAY);
+    check(prompter);
+    await answer(button);
+    expect(rateDialog()).toBeNull();
+    expect(reviews).toEqual(expectedReviews);
+    expect(backend.values.get('rateApp_doNotOpenAgain')).toBe('true');
+
+    vi.setSystemTime(START + 40 * DAY);
+    check(await launch());
+    expect(rateDialog()).toBeNull();
+  });
+
+  it.each<[string, (navigator: Navigator) => Promise<void>]>([
+    ['MAYBE LATER', () => answer('MAYBE LATER')],
+    ['the back button', async (navigator) => act(() => void navigator.maybePop())],
+    [
+      'a tap outside',
+      async () => act(() => screen.getByRole('button', { name: 'Dismiss' }).click()),
+    ],
+  ])('after %s the prompt returns three days later, not before', async (_, putOff) => {
+    const prompter = await launch();
+    const putOffAt = START + 5 * DAY;
+    vi.setSystemTime(putOffAt);
+    const page = check(prompter);
+    await putOff(page.navigator);
+    await act(async () => {});
+    expect(rateDialog()).toBeNull();
+    expect(reviews).toEqual([]);
+    expect(backend.values.get('rateApp_baseLaunchDate')).toBe(String(putOffAt));
+    expect(backend.values.has('rateApp_doNotOpenAgain')).toBe(false);
+    page.unmount();
+
+    vi.setSystemTime(putOffAt + 3 * DAY - 1);
+    const later = await launch();
+    check(later).unmount();
+    expect(rateDialog()).toBeNull();
+    vi.setSystemTime(putOffAt + 3 * DAY);
+    check(later);
+    expect(rateDialog()).not.toBeNull();
+  });
+
+  it('refuses a second init', async () => {
+    const prompter = await launch();
+    expect(() => prompter.init(buildAppConfig())).toThrow('set only once');
+  });
+
+  it('is asked by a page frame after the frame that follows its build', async () => {
+    backend.values.set('rateApp_baseLaunchDate', String(START - DAY));
+    await launch();
+    const activity = buildAppConfig().activities[1]!.definition;
+    renderPage(() => <ActivityScaffold activity={activity} body={<div>body</div>} />);
+    expect(rateDialog()).toBeNull();
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(rateDialog()).not.toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+import { type AppConfig, type RateAppSettings, settings as appSettings } from '../../config';
+import type { Navigator } from '../../core/navigation';
+import { showRateDialog } from './rate-dialog';
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RatePromptController,
+} from './rate-prompt-controller';
+
+export const RATE_APP_PREFERENCES_PREFIX = 'rateApp_';
+
+/** The app's single wrapper around the rate prompt. */
+export class RateAppPrompter {
+  private settingsValue: RateAppSettings | undefined;
+  private controllerValue: RatePromptController | undefined;
+  /** True once the controller has read its stored values. */
+  initialised = false;
+  // One dialog at a time: a rebuild behind an open dialog does not stack a second one.
+  private dialogOpen = false;
+
+  get settings(): RateAppSettings {
+    if (!this.settingsValue) throw new Error('RateAppPrompter.settings has not been set');
+    return this.settingsValue;
+  }
+
+  set settings(value: RateAppSettings) {
+    if (this.settingsValue) throw new Error('RateAppPrompter.settings is set only once');
+    this.settingsValue = value;
+  }
+
+  get promptController(): RatePromptController | undefined {
+    return this.controllerValue;
+  }
+
+  set promptController(value: RatePromptController) {
+    if (this.controllerValue) throw new Error('RateAppPrompter.promptController is set only once');
+    this.controllerValue = value;
+  }
+
+  /** Keeps the settings and, when they are enabled, starts the controller without waiting. */
+  init(appConfig: AppConfig): void {
+    this.settings = appConfig.rateApp;
+    const { enabled, minDays, remindDays, storeId } = this.settings;
+    if (!enabled) return;
+    const controller = new RatePromptController({
+      preferencesPrefix: RATE_APP_PREFERENCES_PREFIX,
+      googlePlayIdentifier: storeId,
+      appStoreIdentifier: '',
+      storePageUrl: `http://${appSettings.storeHost}/store/apps/details?id=${storeId}`,
+      conditions: [
+        new MinimumDaysCondition(minDays, remindDays),
+        new MinimumLaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+    });
+    this.promptController = controller;
+    // A failed read is left to the uncaught-error reporting; the prompter then stays idle.
+    void controller.init().then(() => {
+      this.initialised = true;
+    });
+  }
+
+  /** Shows the rate dialog on `navigator` when every condition holds. */
+  maybeShowPrompt(navigator: Navigator): void {
+    // Pages shown before (or without) the root app's set-up have nothing to check.
+    if (!this.settingsValue?.enabled || !this.initialised || this.dialogOpen) return;
+    const controller = this.controllerValue;
+    if (!controller?.shouldOpenDialog) return;
+    this.dialogOpen = true;
+    void showRateDialog(navigator, controller, {
+      title: 'Rate app',
+      message: this.settingsValue.message,
+      rateButton: 'RATE',
+      noButton: 'NO THANKS',
+      laterButton: 'MAYBE LATER',
+    }).finally(() => {
+      this.dialogOpen = false;
+    });
+  }
+}
+
+let instance: RateAppPrompter | null = null;
+
+export function rateAppPrompter(): RateAppPrompter {
+  instance ??= new RateAppPrompter();
+  return instance;
+}
+
+export function resetRateAppPrompterForTests(): void {
+  instance = null;
+}
