@@ -18,6 +18,7 @@ import {
 import { CrossFade } from '../scaffold/cross-fade';
 import { SearchBarOverlaySlot, SearchResultsSlot, usePageSearch } from '../scaffold/slots';
 import { ToolbarRow, useImpliedLeading } from '../scaffold/toolbar-row';
+import { SearchBarScope, useSearchBar } from '../search/search-bar';
 import { DashboardTileGrid } from './tile-grid';
 import { resolveTiles } from './tiles';
 
@@ -48,7 +49,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityDefin
     <PageFrame activity={activity} testId="dashboard-screen">
       {(openDrawer) => (
         <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <DashboardBody activity={activity} theme={theme} onOpenDrawer={openDrawer} />
+          <SearchBarScope>
+            <DashboardBody activity={activity} theme={theme} onOpenDrawer={openDrawer} />
+          </SearchBarScope>
         </Box>
       )}
     </PageFrame>
@@ -69,10 +72,10 @@ function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
   const header = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(0);
   const [innerScrolled, setInnerScrolled] = useState(false);
-  const [searchBarOpen, setSearchBarOpen] = useState(false);
+  const { open: searchBarOpen, openSearchBar } = useSearchBar();
   const context = useMemo<AppBarContext>(
-    () => ({ navigator, openSearchBar: () => setSearchBarOpen(true) }),
-    [navigator],
+    () => ({ navigator, openSearchBar }),
+    [navigator, openSearchBar],
   );
   return (
     <Box
@@ -100,14 +103,13 @@ function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
         elevation={headerShadowElevation(innerScrolled, false, barElevation(theme))}
         toolbarOpacity={headerToolbarOpacity(scrolled)}
         searchBarOpen={searchBarOpen}
-        onCloseSearchBar={() => setSearchBarOpen(false)}
         onQuery={search.onQuery}
       />
       <Box sx={{ minHeight: `calc(100% - ${BAR_EXTENT})` }}>
         <CrossFade
           fill={false}
           first={<DashboardTileGrid tiles={tiles} columns={DASHBOARD_COLUMNS} />}
-          second={<SearchResultsSlot />}
+          second={<SearchResultsSlot layout="dashboard" />}
           showSecond={search.resultsShown}
         />
       </Box>
@@ -125,7 +127,6 @@ interface DashboardCollapsingAppBarProps {
   elevation: number;
   toolbarOpacity: number;
   searchBarOpen: boolean;
-  onCloseSearchBar: () => void;
   onQuery: (query: string) => void;
 }
 
@@ -140,7 +141,6 @@ function DashboardCollapsingAppBar({
   elevation,
   toolbarOpacity,
   searchBarOpen,
-  onCloseSearchBar,
   onQuery,
 }: DashboardCollapsingAppBarProps) {
   const theme = useTheme();
@@ -172,7 +172,7 @@ function DashboardCollapsingAppBar({
           pointerEvents: searchBarOpen ? 'auto' : 'none',
         }}
       >
-        <SearchBarOverlaySlot open={searchBarOpen} onQuery={onQuery} onClose={onCloseSearchBar} />
+        <SearchBarOverlaySlot onQuery={onQuery} />
       </Box>
     </AppBar>
   );

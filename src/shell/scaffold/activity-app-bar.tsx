@@ -1,6 +1,6 @@
 import { AppBar, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useNavigator } from '../../core/navigation';
 import type { AppBarAction, AppBarContext } from './app-bar-actions';
 import { AppBarActionList } from './app-bar-action-list';
@@ -11,6 +11,7 @@ import {
   DEFAULT_BAR_ELEVATION,
   STATUS_BAR_INSET,
 } from './bar-rules';
+import { SearchBarScope, useSearchBar } from '../search/search-bar';
 import { SearchBarOverlaySlot } from './slots';
 import { ToolbarRow, useImpliedLeading } from './toolbar-row';
 
@@ -25,7 +26,15 @@ export interface ActivityAppBarProps {
 }
 
 /** The bar of an activity page: toolbar row under the status bar, search bar over the row. */
-export function ActivityAppBar({
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  return (
+    <SearchBarScope>
+      <ActivityAppBarContent {...props} />
+    </SearchBarScope>
+  );
+}
+
+function ActivityAppBarContent({
   implyNavigation,
   title,
   actions,
@@ -34,10 +43,10 @@ export function ActivityAppBar({
 }: ActivityAppBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const [searchBarOpen, setSearchBarOpen] = useState(false);
+  const { open: searchBarOpen, openSearchBar } = useSearchBar();
   const context = useMemo<AppBarContext>(
-    () => ({ navigator, openSearchBar: () => setSearchBarOpen(true) }),
-    [navigator],
+    () => ({ navigator, openSearchBar }),
+    [navigator, openSearchBar],
   );
   const leading = useImpliedLeading({ implyNavigation, onOpenDrawer });
   const elevation = barElevation(theme) ?? DEFAULT_BAR_ELEVATION;
@@ -67,11 +76,7 @@ export function ActivityAppBar({
           pointerEvents: searchBarOpen ? 'auto' : 'none',
         }}
       >
-        <SearchBarOverlaySlot
-          open={searchBarOpen}
-          onQuery={onQuery}
-          onClose={() => setSearchBarOpen(false)}
-        />
+        <SearchBarOverlaySlot onQuery={onQuery} />
       </Box>
     </AppBar>
   );

@@ -5,6 +5,7 @@ import type { ActivityDefinition, AppConfig } from '../../config';
 import { useNavigator } from '../../core/navigation';
 import { useAppConfig } from '../app-config-context';
 import { PageDrawer } from '../drawer/app-drawer';
+import { PageSearchScope } from '../search/page-search';
 import { ActivityAppBar } from './activity-app-bar';
 import { pageActions } from './app-bar-actions';
 import { buildBackgroundDecoration } from './background';
@@ -70,7 +71,9 @@ export function PageFrame({ activity, testId, children }: PageFrameProps) {
           overflow: 'hidden',
         }}
       >
-        {children(withDrawer ? () => setDrawerOpen(true) : undefined)}
+        <PageSearchScope>
+          {children(withDrawer ? () => setDrawerOpen(true) : undefined)}
+        </PageSearchScope>
         <BottomArea activity={activity} />
         {withDrawer && (
           <PageDrawer
@@ -89,27 +92,32 @@ export function PageFrame({ activity, testId, children }: PageFrameProps) {
  * the content cross-fading with the search results, and the bottom banner area.
  */
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
-  const search = usePageSearch();
   return (
     <PageFrame activity={activity} testId="activity-scaffold">
-      {(openDrawer) => (
-        <>
-          <ActivityAppBar
-            implyNavigation={impliesNavigation(activity)}
-            title={activity.title}
-            actions={pageActions(activity)}
-            onQuery={search.onQuery}
-            onOpenDrawer={openDrawer}
-          />
-          <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-            <CrossFade
-              first={body}
-              second={<SearchResultsSlot />}
-              showSecond={search.resultsShown}
-            />
-          </Box>
-        </>
-      )}
+      {(openDrawer) => <BarAndBody activity={activity} body={body} openDrawer={openDrawer} />}
     </PageFrame>
+  );
+}
+
+/** Under the frame's search scope, so that the bar's queries and the results share its holder. */
+function BarAndBody({
+  activity,
+  body,
+  openDrawer,
+}: ActivityScaffoldProps & { openDrawer: (() => void) | undefined }) {
+  const search = usePageSearch();
+  return (
+    <>
+      <ActivityAppBar
+        implyNavigation={impliesNavigation(activity)}
+        title={activity.title}
+        actions={pageActions(activity)}
+        onQuery={search.onQuery}
+        onOpenDrawer={openDrawer}
+      />
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <CrossFade first={body} second={<SearchResultsSlot />} showSecond={search.resultsShown} />
+      </Box>
+    </>
   );
 }

@@ -2,37 +2,36 @@ import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ActivityDefinition } from '../../config';
 import type { Navigator } from '../../core/navigation';
+import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
+import { SearchBarOverlay } from '../search/search-bar';
+import { SearchResultsScrollView, SearchResultsView } from '../search/search-results';
+import { BAR_HEIGHT } from './bar-rules';
+import { rateAppPrompter } from '../rate-prompt';
 
 // Places in the page frames that later features fill: the search bar over the toolbar row, the
 // search results behind the cross-fade, the banner below the page and the rate-prompt check.
 
 export interface SearchBarOverlaySlotProps {
-  open: boolean;
   onQuery: (query: string) => void;
-  onClose: () => void;
+  /** CSS height of the bar's box; the toolbar row's 56 when omitted. */
+  height?: number | string;
 }
 
-/** Where the search bar covers the toolbar row while it is open; nothing to show yet. */
-export function SearchBarOverlaySlot(_props: SearchBarOverlaySlotProps) {
-  return null;
+/** The page's search bar over the toolbar row; zero wide while it is closed. */
+export function SearchBarOverlaySlot({ onQuery, height = BAR_HEIGHT }: SearchBarOverlaySlotProps) {
+  return <SearchBarOverlay onQuery={onQuery} height={height} />;
 }
 
-/** The search results child of a page's cross-fade; nothing to show yet. */
-export function SearchResultsSlot() {
-  return null;
+/** The search results child of a page's cross-fade: a list in a page body, rows on the dashboard. */
+export function SearchResultsSlot({ layout = 'page' }: { layout?: 'page' | 'dashboard' }) {
+  return layout === 'dashboard' ? <SearchResultsScrollView /> : <SearchResultsView />;
 }
 
-/** A page's search state: whether the results cover the page content. */
-export interface PageSearch {
-  readonly resultsShown: boolean;
-  readonly onQuery: (query: string) => void;
-}
+export type { PageSearch };
 
-const NO_SEARCH: PageSearch = { resultsShown: false, onQuery: () => {} };
-
-/** The search state of one page frame. */
+/** The search state of one page frame (inside its `PageSearchScope`). */
 export function usePageSearch(): PageSearch {
-  return NO_SEARCH;
+  return usePageSearchOfFrame();
 }
 
 /** The bottom area of a page frame: a column of minimal height holding the banner slot. */
@@ -45,7 +44,9 @@ export function BottomArea({ activity }: { activity: ActivityDefinition }) {
 }
 
 /** The rate-prompt check that each page frame runs after its frames. */
-export function maybeShowRatePrompt(_navigator: Navigator): void {}
+export function maybeShowRatePrompt(navigator: Navigator): void {
+  rateAppPrompter().maybeShowPrompt(navigator);
+}
 
 /** Runs `callback` once after the frame that follows each render of the caller. */
 export function useAfterNextFrame(callback: () => void): void {

@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig, ShopifyProductActivityDefinition } from '../../config';
+import { CubitProvider } from '../../core/state';
+import {
+  navigationCoordinator,
+  resetNavigationCoordinatorForTests,
+} from '../navigation-coordinator';
+import { renderPage, routeNames } from '../scaffold/test-kit';
+import { SearchCubit, SearchError, SearchResults, type SearchState } from './search-cubit';
+import { ActivitySearchRepository, SearchResult } from './search-repository';
+import {
+  resultTitle,
+  SearchResultsScrollView,
+  SearchResultsView,
+  SearchResultTile,
+} from './search-results';
+
+const config = buildAppConfig();
+const byTitle = (title: string) =>
+  config.activities.find((e) => e.definition.title === title)!.definition;
+
+afterEach(() => resetNavigationCoordinatorForTests());
+
+/** A holder fixed at one state. */
+class FixedSearchCubit extends SearchCubit {
+  constructor(state: SearchState) {
+    super(new ActivitySearchRepository());
+    this.emit(state);
+  }
+}
+
+function renderResults(state: SearchState, View = SearchResultsView) {
+  return renderPage(() => (
+    <CubitProvider type={SearchCubit} create={() => new FixedSearchCubit(state)}>
+      <View />
+    </CubitProvider>
+  ));
+}
+
+const two = [
+  new SearchResult(byTitle('Motivation Speech')),
+  new SearchResult(byTitle('14 Days Motivation')),
+];
+
+describe.each([
+  ['SearchResultsView', SearchResultsView],
+  ['SearchResultsScrollView', SearchResultsScrollView],
+])('%s', (_name, View) => {
+  it.each([
+    ['a failure', new SearchError(), 'Error retrieving search data'],
+    ['no matches', new SearchResults([], false), 'No matches found'],
+  ])('shows %s as centred text', (_case, state, text) => {
+    renderResults(state, View);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('search-result')).toBeNull();
+  });
+
+  it('shows only a progress ring while the first search loads', () => {
+    renderResults(new SearchResults([], true), View);
+    expect(screen.getByRole('progressbar')).toHaveClass('MuiCircularProgress-root');
+  });
+
+  it('lists the results in order, under a progress bar while a newer search loads', () => {
+    const { unmount } = renderResults(new SearchResults(two, true), View);
+    expect(screen.getByRole('progressbar')).toHaveClass('MuiLinearProgress-root');
+    expect(screen.getAllByTestId('search-result').map((row) => row.textContent)).toEqual([
+      'Motivation Speech',
+      '14 Days Motivation',
+    ]);
+    unmount();
+    renderResults(new SearchResults(two, false), View);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('search-result')).toHaveLength(2);
+  });
+
+  it('takes the focus away on a tap', async () => {
+    renderResults(new SearchResults(two, false), View);
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    await userEvent.click(screen.getByTestId('search-results'));
+    expect(input).not.toHaveFocus();
+    input.remove();
+  });
+});
+
+describe('resultTitle', () => {
+  it.each([
+    ['a 70-character title whole', 'x'.repeat(70), 'x'.repeat(70)],
+    ['a 71-character title cut to 69 and "..."', 'y'.repeat(71), `${'y'.repeat(69)}...`],
+    ['a short title whole', '14 Days Motivation', '14 Days Motivation'],
+  ])('shows %s', (_case, title, shown) => {
+    expect(resultTitle(title)).toBe(shown);
+  });
+});
+
+describe('SearchResultTile', () => {
+  it('shows the title and the subtitle line, and opens the activity through the coordinator', async () => {
+    const opened: string[] = [];
+    navigationCoordinator().listeners.push({
+      beforeOpen: () => false,
+      onOpen: (activity) => opened.push(activity.route),
+    });
+    const fourteen = byTitle('14 Days Motivation');
+    const { navigator } = renderPage(() => (
+      <SearchResultTile result={new SearchResult(fourteen)} />
+    ));
+    const row = screen.getByTestId('search-result');
+    expect(within(row).getByText('14 Days Motivation')).toBeInTheDocument();
+    expect(row.querySelector('.MuiListItemText-secondary')).not.toBeNull();
+    expect(row.querySelector('img')).toBeNull();
+    await userEvent.click(row);
+    await waitFor(() => expect(routeNames(navigator).at(-1)).toBe(fourteen.route));
+    expect(opened).toEqual([fourteen.route]);
+  });
+
+  it('pushes a storefront product straight in a frame of its own, without the coordinator', async () => {
+    const opened: string[] = [];
+    navigationCoordinator().listeners.push({
+      beforeOpen: () => false,
+      onOpen: (activity) => opened.push(activity.route),
+    });
+    const product = new ShopifyProductActivityDefinition({
+      ...byTitle('Motivation Speech').baseFields,
+      title: 'Mug',
+      productId: 'gid://shopify/Product/1',
+    });
+    const { navigator } = renderPage(() => <SearchResultTile result={new SearchResult(product)} />);
+    await userEvent.click(screen.getByTestId('search-result'));
+    await waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(routeNames(navigator).at(-1)).toBeUndefined();
+    const frame = screen.getAllByTestId('activity-scaffold').at(-1)!;
+    expect(frame).toHaveAttribute('data-activity', '/shopifyproduct');
+    expect(within(frame).getByText('Mug')).toBeInTheDocument();
+    expect(within(frame).queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('shows a result image 48 wide, and the error icon when it fails', async () => {
+    const result = new SearchResult(byTitle('Motivation Speech'), 'https://example.com/x.jpg');
+    renderPage(() => <SearchResultTile result={result} />);
+    const image = document.querySelector('img')!;
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    image.dispatchEvent(new Event('error'));
+    await screen.findByTestId('result-image-error');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,217 @@
+import {
+  Box,
+  CircularProgress,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import {
+  type ActivityDefinition,
+  materialIcon,
+  ShopifyProductActivityDefinition,
+  textStyleCss,
+} from '../../config';
+import { type Navigator, PageRoute, useNavigator } from '../../core/navigation';
+import { useCubitState } from '../../core/state';
+import { navigationCoordinator } from '../navigation-coordinator';
+import { AppIcon } from '../icons';
+import { ActivityScaffold } from '../scaffold/activity-scaffold';
+import { SearchCubit, SearchError, type SearchState } from './search-cubit';
+import type { SearchResult } from './search-repository';
+
+export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
+export const NO_MATCHES_TEXT = 'No matches found';
+/** Rows of the dashboard's results list. */
+export const SCROLL_VIEW_ROW_EXTENT = 80;
+
+const MAX_TITLE_LENGTH = 70;
+const ERROR_ICON = materialIcon(0xe237);
+
+/** Titles over 70 characters keep their first 69 and end in "...". */
+export function resultTitle(title: string): string {
+  return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
+}
+
+/**
+ * Opens a result's activity through the coordinator (guards and listeners run). A storefront
+ * product is pushed straight onto the navigator in a frame of its own, with no guard.
+ */
+export function openSearchResult(activity: ActivityDefinition, navigator: Navigator): void {
+  if (activity instanceof ShopifyProductActivityDefinition) {
+    const product = ShopifyProductActivityDefinition.forProduct(activity.title, activity.productId);
+    // The storefront's own product page is not part of this app; its frame shows the title.
+    void navigator.push(
+      new PageRoute({ builder: () => <ActivityScaffold activity={product} body={null} /> }),
+    );
+    return;
+  }
+  void navigationCoordinator().openActivity(null, activity, navigator);
+}
+
+/** A tap anywhere on the results takes the keyboard focus away (the keyboard closes). */
+function dropFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The error, progress and empty states both results views share; null when there are rows. */
+function statusContent(state: SearchState): ReactNode | null {
+  if (state instanceof SearchError) return <CentredText text={SEARCH_ERROR_TEXT} />;
+  if (state.results.length > 0) return null;
+  if (state.loading) {
+    return (
+      <Centred>
+        <CircularProgress thickness={4} aria-label="Searching" />
+      </Centred>
+    );
+  }
+  return <CentredText text={NO_MATCHES_TEXT} />;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function CentredText({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Centred>
+      <Typography component="p" sx={textStyleCss(theme.appTextThemes.primary.subtitle2)}>
+        {text}
+      </Typography>
+    </Centred>
+  );
+}
+
+/** The transparent layer under a results view: fills the area and drops focus on a tap. */
+function ResultsLayer({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={testId}
+      onClick={dropFocus}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100%',
+        backgroundColor: 'transparent',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The search results of an activity page, in place of its content while searching. */
+export function SearchResultsView() {
+  const state = useCubitState(SearchCubit);
+  const status = statusContent(state);
+  return (
+    <ResultsLayer testId="search-results">
+      {status ?? (
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <List disablePadding sx={{ py: '8px' }}>
+            {state.loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+            {state.results.map((result, index) => (
+              <SearchResultTile key={`${result.activity.route}-${index}`} result={result} />
+            ))}
+          </List>
+        </Box>
+      )}
+    </ResultsLayer>
+  );
+}
+
+/** The dashboard's search results: rows of 80 below its header, in its scroll view. */
+export function SearchResultsScrollView() {
+  const state = useCubitState(SearchCubit);
+  const status = statusContent(state);
+  return (
+    <ResultsLayer testId="search-results">
+      {status ?? (
+        <List disablePadding>
+          {state.loading && (
+            <Box sx={{ height: SCROLL_VIEW_ROW_EXTENT, display: 'flex', alignItems: 'center' }}>
+              <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+            </Box>
+          )}
+          {state.results.map((result, index) => (
+            <Box
+              key={`${result.activity.route}-${index}`}
+              sx={{ height: SCROLL_VIEW_ROW_EXTENT, display: 'flex', alignItems: 'center' }}
+            >
+              <SearchResultTile result={result} />
+            </Box>
+          ))}
+        </List>
+      )}
+    </ResultsLayer>
+  );
+}
+
+/** One result: its image when it has one, the activity's title and subtitle; a tap opens it. */
+export function SearchResultTile({ result }: { result: SearchResult }) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const { activity } = result;
+  return (
+    <ListItemButton
+      data-testid="search-result"
+      onClick={() => openSearchResult(activity, navigator)}
+      sx={{ width: '100%', flex: '0 0 auto' }}
+    >
+      {result.imageUrl !== null && <ResultImage url={result.imageUrl} />}
+      <ListItemText
+        primary={resultTitle(activity.title)}
+        secondary={activity.subtitle}
+        slotProps={{
+          primary: { sx: textStyleCss(theme.appTextThemes.primary.subtitle1) },
+          // An empty subtitle still takes its line, as a present one does.
+          secondary: { sx: { minHeight: '1lh' } },
+        }}
+      />
+    </ListItemButton>
+  );
+}
+
+function ResultImage({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (phase === 'failed') {
+    return (
+      <Box data-testid="result-image-error" sx={{ mr: 2, display: 'flex' }}>
+        <AppIcon icon={ERROR_ICON} size={50} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mr: 2, display: 'flex', alignItems: 'center' }}>
+      {phase === 'loading' && (
+        <Box sx={{ width: 50, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} size={24} />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        sx={{ width: 48, display: phase === 'loaded' ? 'block' : 'none' }}
+      />
+    </Box>
+  );
+}
