@@ -20,7 +20,7 @@ import {
 import type { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { pageLifecycle, type AppLifecycle, type AppLifecycleState } from './app-lifecycle';
 import { AudioErrorInfo } from './audio-player-state';
-import { isSocketError } from './content-errors';
+import { isSocketError } from '../core/content-errors';
 
 const SKIP_INTERVAL_MS = 10_000;
 /** Start indices tried, in order, when the start track cannot be loaded. */

@@ -28,7 +28,7 @@ import {
 import { startAudioService } from './audio-service-start';
 import { FixedAudioTracksRepository } from './audio-tracks-repository';
 import { ArtworkExtractor } from './artwork-extractor';
-import { ContentConnectionError, isSocketError } from './content-errors';
+import { ContentConnectionError, isSocketError } from '../core/content-errors';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/tonewell/assets/music-icon.png';
 const ARTWORK_QUIET_MS = 1000;

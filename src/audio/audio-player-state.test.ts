@@ -12,7 +12,7 @@ import {
   TracksStatus,
 } from './audio-player-state';
 import { FixedAudioTracksRepository } from './audio-tracks-repository';
-import { ContentConnectionError } from './content-errors';
+import { ContentConnectionError } from '../core/content-errors';
 
 const item = (id: string, title = id) => new MediaItem({ id, title });
 const source = (type: string, url: string, title = 'ACT NOW') =>

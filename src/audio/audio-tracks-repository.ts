@@ -1,6 +1,6 @@
 import type { AudioTrackList } from '../config/content';
 import { MediaItem } from '../platform/audio-service';
-import { ItemListResult } from './item-list-result';
+import { ItemListResult } from '../core/item-list-result';
 
 export class FormatError extends Error {
   override name = 'FormatError';

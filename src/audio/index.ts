@@ -41,8 +41,8 @@ export {
   type ArtworkFileTarget,
   type PictureExtractionRunner,
 } from './artwork-extractor';
-export { ContentConnectionError, isSocketError } from './content-errors';
-export { ItemListResult } from './item-list-result';
+export { ContentConnectionError, isSocketError } from '../core/content-errors';
+export { ItemListResult } from '../core/item-list-result';
 export {
   pageLifecycle,
   type AppLifecycle,

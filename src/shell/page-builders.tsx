@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AudioPlayerPage } from '../audio/view';
 import type { ActivityEntry, AnyActivityEntry } from '../config';
+import { GalleryPage } from '../gallery';
 import { AboutPage } from './about';
 import { useAppConfig } from './app-config-context';
 import { DashboardScreen } from './dashboard';
-import { ActivityScaffold } from './scaffold';
 
 function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): ReactNode {
   switch (entry.kind) {
@@ -15,8 +15,7 @@ function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): 
     case 'dashboard':
       return <DashboardScreen activity={entry.pageDefinition(activities)} />;
     case 'photoGallery':
-      // The gallery's own page comes later; until then its frame shows the title alone.
-      return <ActivityScaffold activity={entry.pageDefinition(activities)} body={null} />;
+      return <GalleryPage activity={entry.pageDefinition(activities)} />;
   }
 }
 

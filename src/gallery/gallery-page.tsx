@@ -1,0 +1,334 @@
+import { Error as ErrorIcon } from '@mui/icons-material';
+import {
+  Alert,
+  AlertTitle,
+  Box,
+  Button,
+  CircularProgress,
+  Snackbar,
+  SnackbarContent,
+} from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { GalleryPicture, GridTileStyle, PhotoGalleryActivityDefinition } from '../config';
+import { packagedImageUrl } from '../config';
+import { debugPrint, developerLog } from '../core/log';
+import { type Navigator, PageRoute, useNavigator } from '../core/navigation';
+import { CubitProvider, useCubitListener, useCubitState } from '../core/state';
+import { navigationCoordinator } from '../shell/navigation-coordinator';
+import { ActivityScaffold, ErrorRetryDialog } from '../shell/scaffold';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryContentRepository } from './gallery-repository';
+import {
+  GalleryConnectionRestoredState,
+  GalleryErrorState,
+  GalleryInitialState,
+  GalleryLoadedState,
+  GalleryLoadingState,
+  GalleryMessageState,
+  GalleryRefreshingState,
+  type GalleryState,
+  picturesOfGalleryState,
+} from './gallery-state';
+import { heroStyle, withHeroTransition } from './hero';
+import { PicturePage } from './picture-page';
+import { PullToRefresh } from './pull-to-refresh';
+
+export const CONNECTION_NOTICE_MS = 20_000;
+const GRID_GAP = 4;
+
+export function GalleryPage({ activity }: { activity: PhotoGalleryActivityDefinition }) {
+  const [cubit] = useState(() => new GalleryCubit(new GalleryContentRepository(activity.pictures)));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Every build of the page reloads, as a rebuild after a size change does.
+  useEffect(() => {
+    void cubit.init();
+  });
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <CubitProvider key={activity.pictures.hashCode} type={GalleryCubit} value={cubit}>
+          <GalleryBody activity={activity} cubit={cubit} scrollRef={scrollRef} />
+        </CubitProvider>
+      }
+    />
+  );
+}
+
+function GalleryBody({
+  activity,
+  cubit,
+  scrollRef,
+}: {
+  activity: PhotoGalleryActivityDefinition;
+  cubit: GalleryCubit;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const state = useCubitState(GalleryCubit);
+  const [notice, setNotice] = useState<number | null>(null);
+  useCubitListener(cubit, (next: GalleryState) => {
+    if (next instanceof GalleryRefreshingState) scrollRef.current?.scrollTo({ top: 0 });
+    if (next instanceof GalleryConnectionRestoredState) setNotice((key) => (key ?? 0) + 1);
+  });
+  return (
+    <>
+      {buildForState(state, activity, cubit, scrollRef)}
+      {notice !== null && (
+        <Snackbar
+          key={notice}
+          open
+          autoHideDuration={CONNECTION_NOTICE_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setNotice(null);
+          }}
+        >
+          <SnackbarContent
+            message="Network connection restored"
+            action={
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  setNotice(null);
+                  void cubit.refresh();
+                }}
+              >
+                REFRESH
+              </Button>
+            }
+          />
+        </Snackbar>
+      )}
+    </>
+  );
+}
+
+function buildForState(
+  state: GalleryState,
+  activity: PhotoGalleryActivityDefinition,
+  cubit: GalleryCubit,
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+): ReactNode {
+  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
+    return <CenteredProgress />;
+  }
+  if (
+    state instanceof GalleryLoadedState ||
+    state instanceof GalleryRefreshingState ||
+    state instanceof GalleryErrorState ||
+    state instanceof GalleryConnectionRestoredState
+  ) {
+    const pictures = picturesOfGalleryState(state);
+    return (
+      <GalleryGrid
+        onRefresh={() => cubit.refresh()}
+        scrollRef={scrollRef}
+        itemCount={pictures.length}
+        columns={activity.columns}
+        onPaginationTriggered={() => {
+          developerLog('onPaginationTriggered');
+          void cubit.loadMore();
+        }}
+        itemBuilder={(i) => (
+          <GalleryGridTile
+            key={i}
+            tileStyle={activity.tileStyle}
+            pictures={pictures}
+            index={i}
+            activity={activity}
+          />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryMessageState) {
+    return (
+      <ErrorRetryDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.init()}
+      />
+    );
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return (
+    <Alert severity="error" icon={false}>
+      <AlertTitle>Critical error</AlertTitle>
+    </Alert>
+  );
+}
+
+function CenteredProgress() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export interface GalleryGridProps {
+  onRefresh: () => Promise<void>;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  itemCount: number;
+  columns: number;
+  itemBuilder: (index: number) => ReactNode;
+  onPaginationTriggered?: () => void;
+}
+
+/** The pictures in square cells, 4 pixels apart, with pull-to-refresh at the top edge. */
+export function GalleryGrid({
+  onRefresh,
+  scrollRef,
+  itemCount,
+  columns,
+  itemBuilder,
+  onPaginationTriggered,
+}: GalleryGridProps) {
+  const lastTop = useRef(0);
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+      <Box
+        ref={scrollRef}
+        data-testid="gallery-grid"
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          const max = el.scrollHeight - el.clientHeight;
+          const towardsEnd = el.scrollTop > lastTop.current;
+          lastTop.current = el.scrollTop;
+          if (max > 0 && el.scrollTop >= max - 0.5 && towardsEnd) onPaginationTriggered?.();
+        }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: 'min-content',
+          gap: `${GRID_GAP}px`,
+        }}
+      >
+        {Array.from({ length: itemCount }, (_, i) => itemBuilder(i))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+export interface GalleryGridTileProps {
+  tileStyle: GridTileStyle;
+  pictures: readonly GalleryPicture[];
+  index: number;
+  activity: PhotoGalleryActivityDefinition;
+}
+
+export function openPicture(
+  navigator: Navigator,
+  pictures: readonly GalleryPicture[],
+  index: number,
+  activity: PhotoGalleryActivityDefinition,
+  beforePush: () => void = () => undefined,
+): void {
+  const route = new PageRoute({
+    builder: () => <PicturePage index={index} pictures={pictures} activity={activity} />,
+  });
+  const transitioning = {
+    pushNamed: (name: string) => navigator.pushNamed(name),
+    pop: () => navigator.pop(),
+    push: (next: PageRoute) => {
+      let popped: Promise<unknown> = Promise.resolve();
+      withHeroTransition(() => {
+        beforePush();
+        popped = navigator.push(next);
+      });
+      return popped;
+    },
+  };
+  navigationCoordinator().pushRouteGuarded(activity, transitioning, route);
+}
+
+export function GalleryGridTile({ pictures, index, activity }: GalleryGridTileProps) {
+  const navigator = useNavigator();
+  const [flying, setFlying] = useState(false);
+  const picture = pictures[index];
+  if (!picture) return null;
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid="gallery-tile"
+      aria-label={picture.id}
+      onClick={() => {
+        setFlying(true);
+        openPicture(navigator, pictures, index, activity, () => setFlying(false));
+      }}
+      sx={{
+        p: 0,
+        m: 0,
+        border: 0,
+        aspectRatio: '1',
+        cursor: 'pointer',
+        background: 'none',
+        overflow: 'hidden',
+        '&:active': { opacity: 0.8 },
+      }}
+    >
+      <GalleryTileImage index={index} picture={picture} hero={flying} />
+    </Box>
+  );
+}
+
+export function GalleryTileImage({
+  index,
+  picture,
+  hero = false,
+}: {
+  index: number;
+  picture: GalleryPicture;
+  /** Whether the tile takes part in the shared-element transition now. */
+  hero?: boolean;
+}) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const tag = String(index);
+  return (
+    <Box
+      key={tag}
+      data-hero-tag={tag}
+      sx={{ position: 'relative', width: '100%', height: '100%', ...heroStyle(hero ? tag : null) }}
+    >
+      {status === 'failed' ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <ErrorIcon data-testid="tile-error" sx={{ color: 'error.main' }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={packagedImageUrl(picture.image)}
+          alt={picture.id}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {status === 'loading' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress thickness={4} />
+        </Box>
+      )}
+    </Box>
+  );
+}

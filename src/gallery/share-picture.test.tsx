@@ -1,0 +1,102 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GalleryPicture } from '../config';
+import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
+import { Navigator, NavigatorView } from '../core/navigation';
+import { createMemoryAssetBundle, setAssetBundleForTests } from '../platform/assets';
+import { setShareServiceForTests, type ShareService } from '../platform/share';
+import { MemoryTemporaryFiles, setTemporaryFilesForTests } from '../platform/temp-files';
+import { SharePictureButton, sharedFileName, sharedPosition } from './share-picture';
+
+const KEY = (n: number) => `downloaded_assets/photogallery_1663982068_377060277c/file_${n}.jpg`;
+const PICTURES = [0, 1, 2, 3, 4].map(
+  (n) => new GalleryPicture(KEY(n), `file_${n}`, '', `file_${n}.jpg`),
+);
+
+let files: MemoryTemporaryFiles;
+let shareFiles: ReturnType<typeof vi.fn<ShareService['shareFiles']>>;
+let printed: string[];
+
+beforeEach(() => {
+  files = new MemoryTemporaryFiles('/cache');
+  setTemporaryFilesForTests(files);
+  setAssetBundleForTests(
+    createMemoryAssetBundle(
+      Object.fromEntries(PICTURES.map((p, n) => [p.image, new Uint8Array([n])])),
+    ),
+  );
+  shareFiles = vi.fn<ShareService['shareFiles']>(async () => undefined);
+  setShareServiceForTests({ shareFiles });
+  printed = [];
+  setDebugPrint((message) => printed.push(String(message)));
+});
+afterEach(() => {
+  setTemporaryFilesForTests(null);
+  setAssetBundleForTests(null);
+  setShareServiceForTests(null);
+  resetDebugPrintForTests();
+});
+
+function renderButton(page: number | null) {
+  const navigator = new Navigator({
+    routes: {
+      '/': () => <SharePictureButton pictures={PICTURES} pageController={{ page }} />,
+    },
+    initialRoute: '/',
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('sharing a picture', () => {
+  it.each([
+    [3, 3],
+    [3.5, 4],
+    [2.49, 2],
+    [null, 0],
+  ])('shares the picture at page %s (position %s) as a temporary file', async (page, position) => {
+    const navigator = renderButton(page);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shareFiles).toHaveBeenCalledTimes(1));
+    const path = `/cache/file_${position}.jpg`;
+    expect(shareFiles).toHaveBeenCalledWith([path], { origin: expect.any(Object) });
+    expect(files.files.get(path)).toEqual(new Uint8Array([position]));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+  });
+
+  it('shows the wait dialog until the share sheet returns', async () => {
+    let finish: () => void = () => undefined;
+    shareFiles.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const navigator = renderButton(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Sharing' })).toBeInTheDocument();
+    await waitFor(() => expect(shareFiles).toHaveBeenCalled());
+    finish();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+  });
+
+  it('logs a failing share call and only closes the dialog', async () => {
+    shareFiles.mockRejectedValue(new Error('Sharing is not available on this device'));
+    const navigator = renderButton(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(printed).toEqual(['Error: Sharing is not available on this device']),
+    );
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+it.each([
+  [KEY(7), 'file_7.jpg'],
+  ['no-slash.jpg', 'no-slash.jpg'],
+])('names the copy of %s "%s"', (key, name) => {
+  expect(sharedFileName(key)).toBe(name);
+});
+
+it('rounds halves away from zero', () => {
+  expect([sharedPosition(0.5), sharedPosition(-0.5), sharedPosition(Number.NaN)]).toEqual([
+    1, -1, 0,
+  ]);
+});

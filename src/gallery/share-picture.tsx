@@ -1,0 +1,116 @@
+import { Share } from '@mui/icons-material';
+import { Box, CircularProgress, DialogContent, DialogTitle, Fab, Paper } from '@mui/material';
+import { useRef } from 'react';
+import type { GalleryPicture } from '../config';
+import { debugPrint } from '../core/log';
+import { DialogRoute, type Navigator, useNavigator } from '../core/navigation';
+import { assetBundle, type AssetBundle } from '../platform/assets';
+import { type ShareOrigin, shareService } from '../platform/share';
+import { temporaryFiles } from '../platform/temp-files';
+import { isProgramError } from './wallpaper-cubits';
+
+/** What the share button needs of the pager: its current page, a real number, when it has one. */
+export interface PageController {
+  readonly page: number | null;
+}
+
+/** The global rectangle of an element, where the share sheet anchors on tablets. */
+export function shareOriginRect(element: Element | null): ShareOrigin {
+  const box = element?.getBoundingClientRect();
+  return {
+    left: box?.left ?? 0,
+    top: box?.top ?? 0,
+    width: box?.width ?? 0,
+    height: box?.height ?? 0,
+  };
+}
+
+/** The nearest position, halves going away from zero; the first without a page. */
+export function sharedPosition(page: number | null): number {
+  if (page === null || Number.isNaN(page)) return 0;
+  return Math.sign(page) * Math.round(Math.abs(page));
+}
+
+/** The file name of a shared copy: the asset key after its last "/". */
+export function sharedFileName(assetKey: string): string {
+  return assetKey.slice(assetKey.lastIndexOf('/') + 1);
+}
+
+export const PictureFileSharer = {
+  async writeAndShare(bytes: Uint8Array, origin: Element | null, fileName: string): Promise<void> {
+    const files = temporaryFiles();
+    const path = `${await files.directoryPath()}/${fileName}`;
+    await files.writeBytes(path, bytes);
+    await shareService().shareFiles([path], { origin: shareOriginRect(origin) });
+  },
+};
+
+/** Copies the packaged picture to a temporary file and hands it to the share sheet. */
+export async function sharePicture(
+  picture: GalleryPicture,
+  origin: Element | null,
+  bundle: AssetBundle = assetBundle(),
+): Promise<void> {
+  try {
+    const key = picture.image;
+    const bytes = await bundle.load(key);
+    await PictureFileSharer.writeAndShare(bytes, origin, sharedFileName(key));
+  } catch (error) {
+    if (isProgramError(error)) throw error;
+    debugPrint(String(error));
+  }
+}
+
+export function ShareWaitDialog() {
+  return (
+    <Paper elevation={24} role="alertdialog" aria-labelledby="share-wait-title" sx={{ m: 4 }}>
+      <DialogTitle id="share-wait-title" sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      </DialogContent>
+    </Paper>
+  );
+}
+
+export async function pressShare(
+  navigator: Navigator,
+  pictures: readonly GalleryPicture[],
+  pageController: PageController,
+  origin: Element | null,
+): Promise<void> {
+  const dialog = new DialogRoute({ builder: () => <ShareWaitDialog />, barrierDismissible: false });
+  void navigator.push(dialog);
+  try {
+    const picture = pictures[sharedPosition(pageController.page)];
+    if (picture) await sharePicture(picture, origin);
+  } finally {
+    // Also after a program error, so the wait dialog never stays up.
+    if (dialog.isActive) navigator.pop();
+  }
+}
+
+export function SharePictureButton({
+  pictures,
+  pageController,
+}: {
+  pictures: readonly GalleryPicture[];
+  pageController: PageController;
+}) {
+  const navigator = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  return (
+    <Fab
+      ref={button}
+      aria-label="Share"
+      data-hero-tag="share"
+      sx={{ cursor: 'pointer' }}
+      onClick={() => void pressShare(navigator, pictures, pageController, button.current)}
+    >
+      <Share />
+    </Fab>
+  );
+}

@@ -1,0 +1,177 @@
+import { Close, Crop, Home, Lock, Smartphone, Wallpaper } from '@mui/icons-material';
+import {
+  Box,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import Cropper, { type Area, type Size } from 'react-easy-crop';
+import { fontAwesomeIcon, type PackagedImage, WallpaperLocation } from '../config';
+import { useNavigator } from '../core/navigation';
+import { useCubit } from '../core/state';
+import { assetBundle } from '../platform/assets';
+import { AppIcon } from '../shell/icons';
+import { type CropController, screenAspectRatio } from './crop-image';
+import { WallpaperCropCubit } from './wallpaper-cubits';
+import { WallpaperCropBusyState, WallpaperCropIdleState } from './wallpaper-state';
+
+const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
+
+export function SetWallpaperButton({ image }: { image: PackagedImage }) {
+  const cubit = useCubit(WallpaperCropCubit);
+  return (
+    <Fab
+      variant="extended"
+      data-hero-tag="wallpaper"
+      sx={{ cursor: 'pointer', gap: 1, flexDirection: 'row-reverse' }}
+      onClick={() => void cubit.loadImage(image, assetBundle())}
+    >
+      <Wallpaper />
+      SET AS WALLPAPER
+    </Fab>
+  );
+}
+
+export function WallpaperCropView({
+  cropController,
+  imageBytes,
+}: {
+  cropController: CropController;
+  imageBytes: Uint8Array;
+}) {
+  const cubit = useCubit(WallpaperCropCubit);
+  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes.slice()])), [imageBytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [frame, setFrame] = useState<Size | null>(null);
+  useEffect(() => {
+    cropController.bytes = imageBytes;
+    cropController.onCropped = (bytes) => cubit.saveCrop(bytes);
+  }, [cropController, imageBytes, cubit]);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 16, flex: '0 0 auto', bgcolor: STRIP_COLOUR }} />
+      <Box
+        data-testid="wallpaper-crop-area"
+        sx={{ position: 'relative', flex: '1 1 0', bgcolor: 'white' }}
+      >
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={screenAspectRatio()}
+          cropShape="rect"
+          showGrid={false}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropSizeChange={setFrame}
+          onCropComplete={(_area: Area, pixels: Area) => {
+            cropController.area = pixels;
+          }}
+        />
+        {frame && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              left: `calc(50% + ${frame.width / 2}px - 13px)`,
+              top: `calc(50% + ${frame.height / 2}px - 13px)`,
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              bgcolor: 'white',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+              transform: 'rotate(-30deg)',
+            }}
+          >
+            <Box sx={{ color: 'primary.main', display: 'flex' }}>
+              <AppIcon icon={fontAwesomeIcon(0xf338)} size={20} />
+            </Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: 80, flex: '0 0 auto', bgcolor: STRIP_COLOUR }} />
+    </Box>
+  );
+}
+
+export function CropAndSetButton({ cropController }: { cropController: CropController }) {
+  const cubit = useCubit(WallpaperCropCubit);
+  return (
+    <Fab
+      variant="extended"
+      data-hero-tag="crop"
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        cursor: 'pointer',
+        gap: 1,
+      }}
+      onClick={() => {
+        cubit.setState(new WallpaperCropBusyState());
+        void cropController.crop();
+      }}
+    >
+      <Crop />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}
+
+export function CropCloseButton() {
+  const cubit = useCubit(WallpaperCropCubit);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Close"
+      onClick={() => cubit.setState(new WallpaperCropIdleState())}
+    >
+      <Close />
+    </IconButton>
+  );
+}
+
+const LOCATIONS = [
+  [WallpaperLocation.homeScreen, 'Home screen', Home],
+  [WallpaperLocation.lockScreen, 'Lock screen', Lock],
+  [WallpaperLocation.both, 'Both', Smartphone],
+] as const;
+
+/** Answers the chosen location through the navigator; dismissed, it answers nothing. */
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  return (
+    <Paper
+      elevation={24}
+      role="dialog"
+      aria-labelledby="wallpaper-location-title"
+      sx={{ mx: '40px', my: '24px', transition: 'margin 100ms' }}
+    >
+      <Typography id="wallpaper-location-title" variant="h6" sx={{ p: '16px 24px 0' }}>
+        Set wallpaper
+      </Typography>
+      <List>
+        {LOCATIONS.map(([location, label, Icon]) => (
+          <ListItemButton key={location} onClick={() => navigator.pop(location)}>
+            <ListItemIcon>
+              <Icon />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Paper>
+  );
+}
