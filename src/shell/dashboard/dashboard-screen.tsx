@@ -16,7 +16,8 @@ import {
   STATUS_BAR_INSET,
 } from '../scaffold/bar-rules';
 import { CrossFade } from '../scaffold/cross-fade';
-import { SearchBarOverlaySlot, SearchResultsSlot, usePageSearch } from '../scaffold/slots';
+import { SearchBarArea } from '../scaffold/activity-app-bar';
+import { SearchResultsSlot, usePageSearch } from '../scaffold/slots';
 import { ToolbarRow, useImpliedLeading } from '../scaffold/toolbar-row';
 import { SearchBarScope, useSearchBar } from '../search/search-bar';
 import { DashboardTileGrid } from './tile-grid';
@@ -162,18 +163,7 @@ function DashboardCollapsingAppBar({
         opacity={toolbarOpacity}
         actions={<AppBarActionList context={context} actions={actions} />}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: STATUS_BAR_INSET,
-          right: 0,
-          height: BAR_HEIGHT,
-          display: 'flex',
-          pointerEvents: searchBarOpen ? 'auto' : 'none',
-        }}
-      >
-        <SearchBarOverlaySlot onQuery={onQuery} />
-      </Box>
+      <SearchBarArea open={searchBarOpen} onQuery={onQuery} />
     </AppBar>
   );
 }

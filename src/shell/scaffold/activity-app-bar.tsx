@@ -66,18 +66,31 @@ function ActivityAppBarContent({
           actions={<AppBarActionList context={context} actions={actions} />}
         />
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: STATUS_BAR_INSET,
-          right: 0,
-          height: BAR_HEIGHT,
-          display: 'flex',
-          pointerEvents: searchBarOpen ? 'auto' : 'none',
-        }}
-      >
-        <SearchBarOverlaySlot onQuery={onQuery} />
-      </Box>
+      <SearchBarArea open={searchBarOpen} onQuery={onQuery} />
     </AppBar>
+  );
+}
+
+/** Where the search bar opens over a bar's toolbar row; it takes taps only while open. */
+export function SearchBarArea({
+  open,
+  onQuery,
+}: {
+  open: boolean;
+  onQuery: (query: string) => void;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: STATUS_BAR_INSET,
+        right: 0,
+        height: BAR_HEIGHT,
+        display: 'flex',
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <SearchBarOverlaySlot onQuery={onQuery} />
+    </Box>
   );
 }
