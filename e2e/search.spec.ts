@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures/app';
 
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';

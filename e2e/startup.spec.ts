@@ -15,6 +15,20 @@ async function recordEnvelopes(page: Page): Promise<string[]> {
   return envelopes;
 }
 
+/** The app's plain console printing: ping and event URLs, ping answers, ad network lines. */
+const PLAIN_PRINTS = [
+  /^log: (Ping|Report) url -> https:\/\/analytics\.appbuilder\.example\/v3\/(ping|event)\/\?_v=3&/,
+  /^log: \{.*\}$/,
+  /^log: :::(Admob|AppLovin) (adapters|initialize timeout):::$/,
+  /^log: [\w.]+::[\w.]+(, [\w.]+::[\w.]+)*$/,
+  /^log: Interstitial ad loaded from /,
+  /^log: Admob (banner|interstitial) imp /,
+];
+
+function diagnostics(lines: string[]): string[] {
+  return lines.filter((line) => !PLAIN_PRINTS.some((pattern) => pattern.test(line)));
+}
+
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -28,6 +42,7 @@ function collectConsole(page: Page): string[] {
 
 test('starts at the dashboard route with the app title and prints no diagnostics', async ({
   page,
+  analyticsRequests,
 }) => {
   await recordEnvelopes(page);
   const lines = collectConsole(page);
@@ -36,7 +51,19 @@ test('starts at the dashboard route with the app title and prints no diagnostics
   await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await page.waitForTimeout(500);
-  expect(lines).toEqual([]);
+  expect(diagnostics(lines)).toEqual([]);
+  // The launch ping is printed as it is sent.
+  expect(lines).toContain(`log: Ping url -> ${analyticsRequests[0]}`);
+});
+
+test('the allowance for plain prints still catches diagnostics', () => {
+  expect(
+    diagnostics([
+      'log: Ping url -> https://analytics.appbuilder.example/v3/ping/?_v=3&a=x&l=1&f=0&_cb=1',
+      'log: :::Admob adapters:::',
+      'log: NavigationCoordinator: open /x',
+    ]),
+  ).toEqual(['log: NavigationCoordinator: open /x']);
 });
 
 test('uncaught errors and unhandled rejections reach error reporting with their stacks', async ({
@@ -83,7 +110,7 @@ test('a failing Firebase start still shows the first page and reports nothing', 
   await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
-  expect(lines).toEqual([]);
+  expect(diagnostics(lines)).toEqual([]);
   expect(envelopes.filter((body) => body.includes('"type":"event"'))).toEqual([]);
 });
 
@@ -126,7 +153,7 @@ test('a tile opens its activity, the browser back pops it, the orientation obser
   // The dashboard allows every orientation, an audio route only portrait.
   await expect.poll(orientationCalls).toEqual(['unlock', 'lock portrait', 'unlock']);
   // The coordinator prints a diagnostic for each opening; the silenced hook keeps it off the console.
-  expect(lines).toEqual([]);
+  expect(diagnostics(lines)).toEqual([]);
 });
 
 test('a reload starts afresh at the initial route', async ({ page }) => {

@@ -275,6 +275,16 @@ function composeTheme(values: ThemeValues): Theme {
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
       },
+      // Palette primary is the bar colour; a text button is drawn in the scheme's primary entry,
+      // as the toolkit does, so that it stays readable on a dark dialog.
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.variant === 'text' && (ownerState.color ?? 'primary') === 'primary'
+              ? { color: css(1) }
+              : {},
+        },
+      },
       ...(cardStyle
         ? {
             MuiCard: {

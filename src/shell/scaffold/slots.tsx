@@ -7,6 +7,7 @@ import { SearchBarOverlay } from '../search/search-bar';
 import { SearchResultsScrollView, SearchResultsView } from '../search/search-results';
 import { BAR_HEIGHT } from './bar-rules';
 import { rateAppPrompter } from '../rate-prompt';
+import { BannerSlot } from '../../ads/banner-ad-manager';
 
 // Places in the page frames that later features fill: the search bar over the toolbar row, the
 // search results behind the cross-fade, the banner below the page and the rate-prompt check.
@@ -38,7 +39,9 @@ export function usePageSearch(): PageSearch {
 export function BottomArea({ activity }: { activity: ActivityDefinition }) {
   return (
     <Box sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="banner-slot" data-activity={activity.route} />
+      <Box data-testid="banner-slot" data-activity={activity.route}>
+        <BannerSlot activity={activity} />
+      </Box>
     </Box>
   );
 }

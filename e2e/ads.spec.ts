@@ -1,0 +1,99 @@
+import { ANALYTICS_ORIGIN, expect, type Page, test } from './fixtures/app';
+
+const DASHBOARD = '/dashboard_1663980027_678fae5e45';
+const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
+const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
+
+const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const tile = (page: Page, title: string) =>
+  page
+    .getByTestId('dashboard-tile')
+    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+// The endpoint switches interstitials on for these tests.
+test.use({ pingAnswer: { isEnabled: true, interstitialDelay: 180000 } });
+
+async function openApp(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  return lines;
+}
+
+async function goBackToDashboard(page: Page, from: string) {
+  await page.goBack();
+  await expect(page$(page, from)).toHaveCount(0);
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+}
+
+test('the launch ping goes out before the first page and is printed', async ({
+  page,
+  analyticsRequests,
+}) => {
+  const lines = await openApp(page);
+  const ping = analyticsRequests.find((url) => url.includes('/v3/ping/'));
+  expect(ping).toMatch(
+    new RegExp(`^${ANALYTICS_ORIGIN}/v3/ping/\\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\\d+$`),
+  );
+  expect(lines).toContain(`Ping url -> ${ping}`);
+  // The networks started before the first frame.
+  expect(lines).toContain(':::Admob adapters:::');
+  expect(lines).toContain(':::AppLovin adapters:::');
+});
+
+test('an interstitial stands before the first opening, then the cap lets the next one through', async ({
+  page,
+  analyticsRequests,
+}) => {
+  const lines = await openApp(page);
+  await tile(page, 'Motivation Speech').click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(page$(page, SPEECH)).toHaveCount(0);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page$(page, SPEECH)).toBeVisible();
+
+  // The impression is reported, signed.
+  await expect
+    .poll(() => analyticsRequests.filter((u) => u.includes('/v3/event/')))
+    .toHaveLength(1);
+  const event = new URL(analyticsRequests.find((u) => u.includes('/v3/event/'))!);
+  expect(event.searchParams.get('n')).toBe('admob');
+  expect(event.searchParams.get('e')).toBe('i');
+  expect(event.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+  expect(lines.some((line) => line.startsWith('Admob interstitial imp '))).toBe(true);
+
+  // Within the interval no second interstitial: the activity opens at once.
+  await goBackToDashboard(page, SPEECH);
+  await tile(page, 'Motivation Speech').click();
+  await expect(page$(page, SPEECH)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+});
+
+test('pages that allow banners show a 320 x 50 test banner; "14 Days Motivation" has none', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tile(page, '14 Days Motivation').click();
+  // It allows no interstitial either.
+  await expect(page$(page, FOURTEEN_DAYS)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  const emptySlot = page$(page, FOURTEEN_DAYS).getByTestId('banner-slot');
+  await expect(emptySlot.getByTestId('test-banner')).toHaveCount(0);
+  expect((await emptySlot.boundingBox())?.height ?? 0).toBe(0);
+
+  await goBackToDashboard(page, FOURTEEN_DAYS);
+  await tile(page, 'Motivation Speech').click();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  const banner = page$(page, SPEECH).getByTestId('banner-slot').getByTestId('test-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Test ad');
+  const box = await banner.boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([320, 50]);
+});

@@ -1,0 +1,377 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type {
+  BannerProviderDescriptor,
+  InterstitialProviderDescriptor,
+} from '../config/ad-providers';
+import { adMobClient, type BannerAd, type InterstitialAd } from '../platform/admob';
+import { appLovinMax, type InterstitialListener, MaxAdView } from '../platform/applovin';
+
+const START_TIMEOUT_MS = 3000;
+
+/** What an interstitial provider calls back. */
+export interface InterstitialHost {
+  runPendingNavigation(): void;
+  reportImpression(provider: InterstitialAdProvider): void;
+}
+
+/** The owner of the banner providers. */
+export type BannerHost = object;
+
+export abstract class AdProvider {
+  abstract initNetwork(): Promise<boolean>;
+  abstract get usesAdMobNetwork(): boolean;
+  abstract get usesAppLovinNetwork(): boolean;
+}
+
+export abstract class InterstitialAdProvider extends AdProvider {
+  abstract get name(): string;
+  abstract get networkKey(): string;
+  /** Whether an ad is ready; an idle provider starts a load when asked. */
+  abstract get isLoaded(): boolean;
+  abstract attach(host: InterstitialHost): void;
+  abstract show(): void | Promise<void>;
+}
+
+export abstract class BannerAdProvider extends AdProvider {
+  abstract get name(): string;
+  abstract attach(host: BannerHost): void;
+  abstract buildBanner(context?: unknown): ReactNode;
+}
+
+/** A third ad kind; this app configures none. */
+export abstract class OtherAdProvider extends AdProvider {
+  abstract load(): void;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+export const AdMobNetwork = {
+  /** Starts AdMob, waiting at most 3 seconds; a start that fails or hangs still counts as done. */
+  async initialize(): Promise<boolean> {
+    try {
+      const status = await withTimeout(adMobClient().initialize(), START_TIMEOUT_MS);
+      for (const [name, adapter] of status.adapterStatuses) {
+        console.log(':::Admob adapters:::');
+        console.log(`${name}::${adapter.state}`);
+      }
+    } catch {
+      console.log(':::Admob initialize timeout:::');
+    }
+    return true;
+  },
+};
+
+export const AppLovinNetwork = {
+  /** Starts AppLovin MAX, waiting at most 3 seconds; counts as done either way. */
+  async initialize(sdkKey: string): Promise<boolean> {
+    try {
+      const client = appLovinMax();
+      client.installEventHandler();
+      const answer = await withTimeout(
+        client.invoke('initialize', { plugin_version: '2.0.0', sdk_key: sdkKey }),
+        START_TIMEOUT_MS,
+      );
+      if (answer && typeof answer === 'object') {
+        console.log(':::AppLovin adapters:::');
+        console.log(
+          Object.entries(answer)
+            .map(([key, value]) => `${key}::${String(value)}`)
+            .join(', '),
+        );
+      }
+    } catch {
+      console.log(':::AppLovin initialize timeout:::');
+    }
+    return true;
+  },
+};
+
+const adapterName = (ad: InterstitialAd | BannerAd) =>
+  ad.responseInfo?.mediationAdapterClassName ?? 'null';
+
+export class AdMobInterstitialProvider extends InterstitialAdProvider {
+  private host: InterstitialHost | null = null;
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+
+  get name() {
+    return 'adMobInterstitial';
+  }
+  get networkKey() {
+    return 'admob';
+  }
+  get usesAdMobNetwork() {
+    return true;
+  }
+  get usesAppLovinNetwork() {
+    return false;
+  }
+
+  initNetwork() {
+    return AdMobNetwork.initialize();
+  }
+
+  get isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+
+  attach(host: InterstitialHost): void {
+    this.host = host;
+    this.load();
+  }
+
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    adMobClient().loadInterstitial(this.adUnitId, {
+      onAdLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        ad.fullScreenContentCallback = {
+          onAdDismissedFullScreenContent: (shown) => {
+            this.host?.runPendingNavigation();
+            shown.dispose();
+            this.ad = null;
+            this.load();
+          },
+          onAdFailedToShowFullScreenContent: (failed) => {
+            failed.dispose();
+            this.ad = null;
+            this.load();
+          },
+          onAdImpression: (shown) => {
+            this.host?.reportImpression(this);
+            console.log(`Admob interstitial imp ${shown.toString()} loaded: ${adapterName(shown)}`);
+          },
+        };
+      },
+      onAdFailedToLoad: () => {
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  show(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+}
+
+export class AppLovinInterstitialProvider extends InterstitialAdProvider {
+  private host: InterstitialHost | null = null;
+  loaded = false;
+  loading = false;
+  retryAttempt = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
+    super();
+  }
+
+  get name() {
+    return 'applovinInterstitial';
+  }
+  get networkKey() {
+    return 'applovin';
+  }
+  get usesAdMobNetwork() {
+    return false;
+  }
+  get usesAppLovinNetwork() {
+    return true;
+  }
+
+  initNetwork() {
+    return AppLovinNetwork.initialize(this.sdkKey);
+  }
+
+  get isLoaded(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
+  attach(host: InterstitialHost): void {
+    this.host = host;
+    this.load();
+  }
+
+  private readonly listener: InterstitialListener = {
+    onAdLoadedCallback: (ad) => {
+      this.loaded = true;
+      this.loading = false;
+      console.log(`Interstitial ad loaded from ${ad.networkName}`);
+      this.retryAttempt = 0;
+    },
+    onAdLoadFailedCallback: (adUnitId, error) => {
+      this.loaded = false;
+      this.loading = false;
+      this.retryAttempt += 1;
+      const delay = 2 ** Math.min(this.retryAttempt, 6);
+      console.log(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
+      setTimeout(() => {
+        void appLovinMax()
+          .invoke('loadInterstitial', { ad_unit_id: adUnitId })
+          .catch((e: unknown) => console.log(String(e)));
+      }, delay * 1000);
+    },
+    onAdClickedCallback: () => {},
+    onAdDisplayedCallback: () => this.host?.reportImpression(this),
+    onAdDisplayFailedCallback: () => {},
+    onAdHiddenCallback: () => this.host?.runPendingNavigation(),
+  };
+
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    const client = appLovinMax();
+    client.setInterstitialListener(this.listener);
+    void client
+      .invoke('loadInterstitial', { ad_unit_id: this.adUnitId })
+      .catch((e: unknown) => console.log(String(e)));
+  }
+
+  async show(): Promise<void> {
+    if (!this.loaded) return;
+    const client = appLovinMax();
+    const ready = await client.invoke('isInterstitialReady', { ad_unit_id: this.adUnitId });
+    // Any answer lets the show go on; only a channel that answers nothing stops it.
+    if (ready === null || ready === undefined) return;
+    this.loaded = false;
+    await client.invoke('showInterstitial', {
+      ad_unit_id: this.adUnitId,
+      placement: null,
+      custom_data: null,
+    });
+  }
+}
+
+export class AdMobBannerProvider extends BannerAdProvider {
+  host: BannerHost | null = null;
+
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+
+  get name() {
+    return 'adMobBanner';
+  }
+  get usesAdMobNetwork() {
+    return true;
+  }
+  get usesAppLovinNetwork() {
+    return false;
+  }
+
+  initNetwork() {
+    return AdMobNetwork.initialize();
+  }
+
+  attach(host: BannerHost): void {
+    this.host = host;
+  }
+
+  buildBanner(): ReactNode {
+    const banner = adMobClient().createBanner({
+      adUnitId: this.adUnitId,
+      width: 320,
+      height: 50,
+      onAdImpression: (ad) =>
+        console.log(`Admob banner imp ${ad.toString()} loaded: ${adapterName(ad)}`),
+    });
+    banner.load();
+    return (
+      <Box
+        data-banner-provider={this.name}
+        sx={{
+          width: 320,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {banner.view()}
+      </Box>
+    );
+  }
+}
+
+export class AppLovinBannerProvider extends BannerAdProvider {
+  host: BannerHost | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
+    super();
+  }
+
+  get name() {
+    return 'applovinBanner';
+  }
+  get usesAdMobNetwork() {
+    return false;
+  }
+  get usesAppLovinNetwork() {
+    return true;
+  }
+
+  initNetwork() {
+    return AppLovinNetwork.initialize(this.sdkKey);
+  }
+
+  attach(host: BannerHost): void {
+    this.host = host;
+  }
+
+  buildBanner(): ReactNode {
+    return (
+      <Box
+        data-banner-provider={this.name}
+        sx={{ display: 'inline-flex', justifyContent: 'center' }}
+      >
+        <MaxAdView adUnitId={this.adUnitId} adFormat="banner" />
+      </Box>
+    );
+  }
+}
+
+export function createInterstitialProvider(
+  descriptor: InterstitialProviderDescriptor,
+): InterstitialAdProvider {
+  return descriptor.name === 'adMobInterstitial'
+    ? new AdMobInterstitialProvider(descriptor.adUnitId)
+    : new AppLovinInterstitialProvider(descriptor.adUnitId, descriptor.sdkKey ?? '');
+}
+
+export function createBannerProvider(descriptor: BannerProviderDescriptor): BannerAdProvider {
+  return descriptor.name === 'adMobBanner'
+    ? new AdMobBannerProvider(descriptor.adUnitId)
+    : new AppLovinBannerProvider(descriptor.adUnitId, descriptor.sdkKey ?? '');
+}

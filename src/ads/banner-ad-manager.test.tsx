@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityDefinitionFields } from '../config/activities';
+import { AdMobBannerProvider, AppLovinBannerProvider } from './ad-providers';
+import {
+  addBannerProvider,
+  attachBannerProvider,
+  bannerManagerInstance,
+  BannerSlot,
+  resetBannerManagerForTests,
+} from './banner-ad-manager';
+import { activityWith } from './testing/activity';
+
+function withProviders() {
+  const admob = new AdMobBannerProvider('ca-app-pub-test');
+  const applovin = new AppLovinBannerProvider('unit', 'sdk');
+  for (const provider of [admob, applovin]) addBannerProvider(provider);
+  for (const provider of bannerManagerInstance().providers) attachBannerProvider(provider);
+  return { admob, applovin };
+}
+
+const slot = (fields: Partial<ActivityDefinitionFields>) =>
+  render(<BannerSlot activity={activityWith(fields)} />);
+
+describe('BannerSlot', () => {
+  afterEach(() => resetBannerManagerForTests());
+
+  it('attaches each provider to the manager', () => {
+    const { admob, applovin } = withProviders();
+    expect([admob.host, applovin.host]).toEqual([bannerManagerInstance(), bannerManagerInstance()]);
+  });
+
+  it('an activity that allows only AdMob always gets the AdMob banner, in a bordered container', () => {
+    withProviders();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    slot({ bannerNetworks: ['adMobBanner'] });
+    expect(screen.getByTestId('banner-container')).toContainElement(
+      screen.getByTestId('test-banner'),
+    );
+    expect(screen.getByTestId('test-banner')).toHaveAttribute('data-network', 'AdMob');
+    expect(log).toHaveBeenCalledWith(
+      'Admob banner imp BannerAd(ca-app-pub-test) loaded: TestAdapter',
+    );
+  });
+
+  it.each([
+    ['showBanner false', { showBanner: false }, 0],
+    ['no banner networks', { bannerNetworks: [] }, 1],
+  ])('takes no space with %s', (_name, fields: Partial<ActivityDefinitionFields>, picks) => {
+    withProviders();
+    const pick = vi.spyOn(bannerManagerInstance(), 'pickBanner');
+    slot(fields);
+    expect(screen.getByTestId('banner-slot-empty')).toBeInTheDocument();
+    expect(screen.queryByTestId('banner-container')).toBeNull();
+    expect(pick).toHaveBeenCalledTimes(picks);
+  });
+
+  it('without providers there is no banner', () => {
+    slot({});
+    expect(screen.getByTestId('banner-slot-empty')).toBeInTheDocument();
+  });
+});
+
+describe('BannerAdManager.pickBanner', () => {
+  afterEach(() => resetBannerManagerForTests());
+
+  it.each([
+    [0, 'applovinBanner'],
+    [0.99, 'adMobBanner'],
+  ])('shuffles a copy of the allowed providers (draw %s gives %s)', (draw, expected) => {
+    const { admob, applovin } = withProviders();
+    vi.spyOn(Math, 'random').mockReturnValue(draw);
+    const built = vi.spyOn(draw === 0 ? applovin : admob, 'buildBanner');
+    bannerManagerInstance().pickBanner(undefined, activityWith());
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(built.mock.contexts[0]).toHaveProperty('name', expected);
+    expect(bannerManagerInstance().providers).toEqual([admob, applovin]);
+  });
+});

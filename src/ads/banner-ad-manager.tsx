@@ -1,0 +1,102 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { ActivityDefinition } from '../config';
+import { Cubit, CubitProvider } from '../core/state';
+import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
+import type { BannerAdProvider, BannerHost } from './ad-providers';
+
+/** Holds the banner providers and picks a page's banner. */
+export class BannerAdManager implements BannerHost, NavigationListener {
+  readonly providers: BannerAdProvider[] = [];
+
+  pickBanner(context: unknown, activity: ActivityDefinition): ReactNode | null {
+    if (this.providers.length === 0 || activity.showBanner !== true) return null;
+    const kept = this.providers.filter((p) =>
+      (activity.bannerNetworks as readonly string[]).includes(p.name),
+    );
+    if (kept.length === 0) return null;
+    for (let n = kept.length; n >= 2; n--) {
+      const j = Math.floor(Math.random() * n);
+      [kept[n - 1], kept[j]] = [kept[j]!, kept[n - 1]!];
+    }
+    return kept[0]!.buildBanner(context);
+  }
+
+  beforeOpen(_activity: ActivityDefinition, _proceed: Continuation): boolean {
+    return false;
+  }
+
+  onOpen(_activity: ActivityDefinition): void {}
+}
+
+let instance: BannerAdManager | null = null;
+
+export function bannerManagerInstance(): BannerAdManager {
+  instance ??= new BannerAdManager();
+  return instance;
+}
+
+export function resetBannerManagerForTests(): void {
+  instance = null;
+}
+
+export function addBannerProvider(provider: BannerAdProvider): void {
+  bannerManagerInstance().providers.push(provider);
+}
+
+export function attachBannerProvider(provider: BannerAdProvider): void {
+  provider.attach(bannerManagerInstance());
+}
+
+export abstract class BannerAdState {}
+export class BannerAdInitial extends BannerAdState {}
+
+/** The state holder of one built slot; it has a single state. */
+export class BannerAdCubit extends Cubit<BannerAdState> {
+  constructor() {
+    super(new BannerAdInitial());
+  }
+}
+
+const EMPTY = <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
+
+function BannerContent({ activity }: { activity: ActivityDefinition }) {
+  const banner = bannerManagerInstance().pickBanner(undefined, activity);
+  if (banner === null) return EMPTY;
+  return (
+    <Box
+      data-testid="banner-container"
+      sx={{
+        borderTop: '0.5px solid black',
+        pt: '16px',
+        pb: '8px',
+        px: 0,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        {banner}
+      </Box>
+    </Box>
+  );
+}
+
+function CubitBannerSlot({ activity }: { activity: ActivityDefinition }) {
+  return (
+    <CubitProvider type={BannerAdCubit} create={() => new BannerAdCubit()}>
+      <BannerContent activity={activity} />
+    </CubitProvider>
+  );
+}
+
+/** The bottom banner slot of a page: nothing unless the activity shows banners. */
+export function BannerSlot({ activity }: { activity: ActivityDefinition }) {
+  if (activity.showBanner !== true) return EMPTY;
+  return <CubitBannerSlot activity={activity} />;
+}

@@ -1,0 +1,100 @@
+import { pingServiceInstance } from '../analytics/ping-service';
+import type { ActivityDefinition } from '../config';
+import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
+import {
+  AppLovinInterstitialProvider,
+  type InterstitialAdProvider,
+  type InterstitialHost,
+} from './ad-providers';
+
+/** Shows an interstitial before an opening when the interval, the activity and the switch allow. */
+export class InterstitialScheduler implements InterstitialHost, NavigationListener {
+  providers: InterstitialAdProvider[] = [];
+  intervalMs = 0;
+  pendingNavigation: Continuation | null = null;
+  lastShownAtMs = 0;
+  lastShown: InterstitialAdProvider | null = null;
+
+  setIntervalMs(value: number): void {
+    this.intervalMs = value;
+  }
+
+  attachProviders(): void {
+    for (const provider of this.providers) provider.attach(this);
+  }
+
+  matchesActivity(activity: ActivityDefinition, provider: InterstitialAdProvider): boolean {
+    return (activity.interstitialNetworks as readonly string[]).includes(provider.name);
+  }
+
+  beforeOpen(activity: ActivityDefinition, proceed: Continuation): boolean {
+    if (
+      this.providers.length === 0 ||
+      activity.showInterstitial !== true ||
+      activity.interstitialNetworks.length === 0
+    ) {
+      return false;
+    }
+    const candidates = this.providers.filter((p) => this.matchesActivity(activity, p));
+    if (candidates.length === 0) return false;
+    const now = Date.now();
+    // Drops a continuation left by an ad that failed to show.
+    this.pendingNavigation = null;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.intervalMs) return false;
+
+    const ping = pingServiceInstance();
+    let fallback: InterstitialAdProvider | null = null;
+    for (const candidate of candidates) {
+      if (!candidate.isLoaded) continue;
+      const allowed = ping.remoteEnabled && ping.networkEnabled.get(candidate.networkKey) !== false;
+      if (!allowed) continue;
+      if (candidate !== this.lastShown) {
+        this.showWith(candidate, proceed, now);
+        this.lastShown = candidate;
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (fallback) {
+      this.showWith(fallback, proceed, now);
+      return true;
+    }
+    return false;
+  }
+
+  private showWith(provider: InterstitialAdProvider, proceed: Continuation, now: number): void {
+    this.pendingNavigation = proceed;
+    this.lastShownAtMs = now;
+    void provider.show();
+  }
+
+  onOpen(_activity: ActivityDefinition): void {}
+
+  runPendingNavigation(): void {
+    const pending = this.pendingNavigation;
+    if (!pending) return;
+    // Cleared first so that a second close cannot open the activity twice.
+    this.pendingNavigation = null;
+    pending();
+  }
+
+  reportImpression(provider: InterstitialAdProvider): void {
+    const name = provider instanceof AppLovinInterstitialProvider ? 'applovin' : 'admob';
+    void pingServiceInstance().reportEvent(name);
+  }
+}
+
+export function initInterstitialScheduler(scheduler: InterstitialScheduler): void {
+  scheduler.intervalMs = 0;
+  scheduler.lastShownAtMs = 0;
+  scheduler.providers = [];
+  scheduler.pendingNavigation = null;
+  scheduler.lastShown = null;
+}
+
+export function addInterstitialProvider(
+  scheduler: InterstitialScheduler,
+  provider: InterstitialAdProvider,
+): void {
+  scheduler.providers.push(provider);
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdStartupGate } from '../ads/startup-gate';
+import { activityWith } from '../ads/testing/activity';
+import { MemoryPreferencesBackend, setPreferencesBackendForTests } from '../platform/preferences';
+import {
+  FIREBASE_ANALYTICS_ENABLED,
+  firebaseAnalyticsService,
+  readFirebaseAnalyticsEnabled,
+  resetFirebaseAnalyticsServiceForTests,
+} from './firebase-analytics-service';
+
+describe('FirebaseAnalyticsService', () => {
+  afterEach(() => {
+    setPreferencesBackendForTests(null);
+    resetFirebaseAnalyticsServiceForTests();
+  });
+
+  const start = (stored: Record<string, string>) => {
+    setPreferencesBackendForTests(new MemoryPreferencesBackend(stored));
+    const client = {};
+    resetFirebaseAnalyticsServiceForTests(async () => client);
+    return { service: firebaseAnalyticsService(), client };
+  };
+
+  it.each([
+    [{}, true],
+    [{ [FIREBASE_ANALYTICS_ENABLED]: 'false' }, false],
+    [{ [FIREBASE_ANALYTICS_ENABLED]: 'true' }, true],
+  ])('with %j stored becomes enabled = %s', async (stored, expected) => {
+    const { service, client } = start(stored);
+    expect(service.enabled).toBe(true);
+    await expect(service.analytics).resolves.toBe(client);
+    await vi.waitFor(() => expect(service.enabled).toBe(expected));
+    expect(firebaseAnalyticsService()).toBe(service);
+  });
+
+  it('never takes over an opening', () => {
+    const { service } = start({});
+    const proceed = vi.fn();
+    expect(service.beforeOpen(activityWith(), proceed)).toBe(false);
+    service.onOpen(activityWith());
+    expect(proceed).not.toHaveBeenCalled();
+  });
+
+  it('a stored value that is not a bool fails the read', async () => {
+    setPreferencesBackendForTests(
+      new MemoryPreferencesBackend({ [FIREBASE_ANALYTICS_ENABLED]: '1' }),
+    );
+    await expect(readFirebaseAnalyticsEnabled()).rejects.toThrow();
+  });
+});
+
+describe('AdStartupGate', () => {
+  it('completes without waiting and answers false to its check', async () => {
+    vi.useFakeTimers();
+    const gate = new AdStartupGate();
+    await expect(gate.init()).resolves.toBeUndefined();
+    await expect(gate.check()).resolves.toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});

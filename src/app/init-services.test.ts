@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AdMobNetwork,
+  AppLovinNetwork,
+  bannerManagerInstance,
+  InterstitialScheduler,
+  resetBannerManagerForTests,
+  resetStartupGatesForTests,
+  startupGateInstance,
+} from '../ads';
+import { AppConfig, buildAppConfig } from '../config';
+import type { AppConfigFields } from '../config/app-config';
+import {
+  type DeviceInfoService,
+  type PlatformName,
+  setDeviceInfoForTests,
+} from '../platform/device';
+import { setTrackingAuthorization } from '../platform/tracking';
+import {
+  navigationCoordinator,
+  resetNavigationCoordinatorForTests,
+} from '../shell/navigation-coordinator';
+import { initServices, type InitServicesDeps } from './init-services';
+
+const base = buildAppConfig();
+const configWith = (fields: Partial<AppConfigFields> = {}) => new AppConfig({ ...base, ...fields });
+
+describe('initServices', () => {
+  let log: string[];
+  let deps: InitServicesDeps;
+
+  const onDevice = (platform: PlatformName, apiLevel?: number) => {
+    const device: DeviceInfoService = {
+      platform: () => platform,
+      androidApiLevel: async () => {
+        log.push('apiLevel');
+        return apiLevel;
+      },
+    };
+    setDeviceInfoForTests(device);
+  };
+
+  beforeEach(() => {
+    log = [];
+    deps = {
+      startPing: (scheduler) => void log.push(`ping ${scheduler.intervalMs}`),
+      createOtherAdProvider: vi.fn(),
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(AdMobNetwork, 'initialize').mockImplementation(async () => !!log.push('admob'));
+    vi.spyOn(AppLovinNetwork, 'initialize').mockImplementation(async () => !!log.push('applovin'));
+    vi.spyOn(startupGateInstance(), 'init').mockImplementation(async () => void log.push('gate'));
+    setTrackingAuthorization({
+      requestTrackingAuthorization: async () => {
+        log.push('tracking');
+        return 'authorized';
+      },
+    });
+  });
+
+  afterEach(() => {
+    setDeviceInfoForTests(null);
+    setTrackingAuthorization(null);
+    resetNavigationCoordinatorForTests();
+    resetBannerManagerForTests();
+    resetStartupGatesForTests();
+  });
+
+  it.each([
+    ['android', 20, ['ping 0', 'apiLevel', 'gate', 'admob', 'applovin']],
+    ['ios', undefined, ['ping 0', 'tracking', 'gate', 'admob', 'applovin']],
+    ['web', undefined, ['ping 0', 'gate', 'admob', 'applovin']],
+  ] as const)(
+    'on %s runs the whole sequence and wires the providers',
+    async (platform, level, order) => {
+      onDevice(platform, level);
+      await initServices(configWith(), deps);
+      expect(log).toEqual(order);
+      const [scheduler, manager] = navigationCoordinator().listeners;
+      expect(navigationCoordinator().listeners).toHaveLength(2);
+      expect(scheduler).toBeInstanceOf(InterstitialScheduler);
+      const interstitials = (scheduler as InterstitialScheduler).providers;
+      expect(interstitials.map((p) => p.name)).toEqual([
+        'adMobInterstitial',
+        'applovinInterstitial',
+      ]);
+      expect((scheduler as InterstitialScheduler).intervalMs).toBe(180000);
+      expect(manager).toBe(bannerManagerInstance());
+      expect(bannerManagerInstance().providers.map((p) => p.name)).toEqual([
+        'adMobBanner',
+        'applovinBanner',
+      ]);
+    },
+  );
+
+  it('below Android API level 20 only the ping service starts', async () => {
+    onDevice('android', 19);
+    await initServices(configWith(), deps);
+    expect(log).toEqual(['ping 0', 'apiLevel']);
+    expect(navigationCoordinator().listeners).toEqual([]);
+    expect(bannerManagerInstance().providers).toEqual([]);
+  });
+
+  it('on iOS with no providers asks nothing and starts nothing', async () => {
+    onDevice('ios');
+    await initServices(
+      configWith({ interstitialProviders: [], bannerProviders: [], otherAdProviders: [] }),
+      deps,
+    );
+    expect(log).toEqual(['ping 0']);
+    expect(navigationCoordinator().listeners).toEqual([]);
+  });
+
+  it('starts only the networks that providers use; no interstitials means no scheduler listener', async () => {
+    onDevice('web');
+    await initServices(
+      configWith({
+        interstitialProviders: [],
+        bannerProviders: [{ name: 'applovinBanner', adUnitId: 'u', sdkKey: 'k' }],
+      }),
+      deps,
+    );
+    expect(log).toEqual(['ping 0', 'gate', 'applovin']);
+    expect(navigationCoordinator().listeners).toEqual([bannerManagerInstance()]);
+  });
+
+  it('a start that answers false passes on to the next provider of that network', async () => {
+    onDevice('web');
+    vi.mocked(AdMobNetwork.initialize)
+      .mockImplementationOnce(async () => !log.push('admob'))
+      .mockImplementationOnce(async () => !!log.push('admob'));
+    await initServices(configWith(), deps);
+    expect(log).toEqual(['ping 0', 'gate', 'admob', 'admob', 'applovin']);
+  });
+});

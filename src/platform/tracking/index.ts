@@ -1,0 +1,26 @@
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+/** iOS app-tracking transparency. */
+export interface TrackingAuthorization {
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+/** Off iOS there is nothing to ask: the answer is "not supported", at once. */
+export const webTrackingAuthorization: TrackingAuthorization = {
+  async requestTrackingAuthorization() {
+    return 'notSupported';
+  },
+};
+
+let current: TrackingAuthorization | null = null;
+
+export function trackingAuthorization(): TrackingAuthorization {
+  // A native binding on iOS is installed through `setTrackingAuthorization`.
+  current ??= webTrackingAuthorization;
+  return current;
+}
+
+export function setTrackingAuthorization(service: TrackingAuthorization | null): void {
+  current = service;
+}
