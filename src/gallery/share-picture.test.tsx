@@ -76,13 +76,25 @@ describe('sharing a picture', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
-  it('logs a failing share call and only closes the dialog', async () => {
-    shareFiles.mockRejectedValue(new Error('Sharing is not available on this device'));
+  it.each([
+    [
+      'a failing share call',
+      () => shareFiles.mockRejectedValue(new Error('Sharing is not available on this device')),
+      'Error: Sharing is not available on this device',
+    ],
+    [
+      'a failed fetch of the picture',
+      () =>
+        setAssetBundleForTests({
+          load: () => Promise.reject(new TypeError('Failed to fetch')),
+        }),
+      'TypeError: Failed to fetch',
+    ],
+  ])('logs %s and only closes the dialog', async (_name, fail, logged) => {
+    fail();
     const navigator = renderButton(1);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() =>
-      expect(printed).toEqual(['Error: Sharing is not available on this device']),
-    );
+    await waitFor(() => expect(printed).toEqual([logged]));
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { Share } from '@mui/icons-material';
 import { Box, CircularProgress, DialogContent, DialogTitle, Fab, Paper } from '@mui/material';
 import { useRef } from 'react';
 import type { GalleryPicture } from '../config';
+import { isSocketError } from '../core/content-errors';
 import { debugPrint } from '../core/log';
 import { DialogRoute, type Navigator, useNavigator } from '../core/navigation';
 import { assetBundle, type AssetBundle } from '../platform/assets';
@@ -56,7 +57,8 @@ export async function sharePicture(
     const bytes = await bundle.load(key);
     await PictureFileSharer.writeAndShare(bytes, origin, sharedFileName(key));
   } catch (error) {
-    if (isProgramError(error)) throw error;
+    // A failed fetch is a TypeError too, but a recoverable one.
+    if (isProgramError(error) && !isSocketError(error)) throw error;
     debugPrint(String(error));
   }
 }

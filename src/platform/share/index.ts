@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { fileUri } from '../temp-files';
 
@@ -20,21 +21,32 @@ export interface ShareService {
   shareFiles(paths: readonly string[], options?: ShareFilesOptions): Promise<void>;
 }
 
+type SharePlugin = Pick<typeof Share, 'canShare' | 'share'>;
+
 /**
- * Capacitor's Share plugin. It places the sheet itself, so the origin is not passed on. Where
- * the platform cannot share (a desktop browser), the call fails.
+ * Capacitor's Share plugin. It places the sheet itself, so the origin is not passed on. Its web
+ * form hands only texts and URLs to the browser, never files, so off the phone the call fails
+ * plainly instead of with the browser's complaint about empty share data.
  */
-export const capacitorShare: ShareService = {
-  async shareFiles(paths, options = {}) {
-    const { value } = await Share.canShare();
-    if (!value) throw new Error('Sharing is not available on this device');
-    await Share.share({
-      files: paths.map(fileUri),
-      ...(options.text !== undefined ? { text: options.text } : {}),
-      ...(options.subject !== undefined ? { title: options.subject } : {}),
-    });
-  },
-};
+export function createCapacitorShare(
+  plugin: SharePlugin = Share,
+  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+): ShareService {
+  return {
+    async shareFiles(paths, options = {}) {
+      if (!isNative()) throw new Error('Sharing files is not available in the browser');
+      const { value } = await plugin.canShare();
+      if (!value) throw new Error('Sharing is not available on this device');
+      await plugin.share({
+        files: paths.map(fileUri),
+        ...(options.text !== undefined ? { text: options.text } : {}),
+        ...(options.subject !== undefined ? { title: options.subject } : {}),
+      });
+    },
+  };
+}
+
+export const capacitorShare: ShareService = createCapacitorShare();
 
 let current: ShareService = capacitorShare;
 

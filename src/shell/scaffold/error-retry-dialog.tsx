@@ -30,7 +30,13 @@ export function ErrorRetryDialog({ title, message, onRetry }: ErrorRetryDialogPr
       {message !== null && message !== undefined && (
         <Box
           component="p"
-          sx={{ ...textStyleCss(text.subtitle1), m: '20px 0 0 0', lineHeight: 'normal' }}
+          sx={{
+            ...textStyleCss(text.subtitle1),
+            m: '20px 0 0 0',
+            lineHeight: 'normal',
+            // Messages break their lines where their text does.
+            whiteSpace: 'pre-line',
+          }}
         >
           {message}
         </Box>

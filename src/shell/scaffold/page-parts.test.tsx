@@ -29,6 +29,12 @@ describe('ErrorRetryDialog', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('breaks the message where its text breaks', () => {
+    renderDialog('first line\nsecond line');
+    const message = screen.getByRole('alert').querySelector('p')!;
+    expect(getComputedStyle(message).whiteSpace).toBe('pre-line');
+  });
+
   it('leaves the message out when there is none', () => {
     renderDialog();
     expect(screen.getByRole('alert').querySelectorAll('p')).toHaveLength(0);
