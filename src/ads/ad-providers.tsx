@@ -258,16 +258,21 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
 
   async show(): Promise<void> {
     if (!this.loaded) return;
-    const client = appLovinMax();
-    const ready = await client.invoke('isInterstitialReady', { ad_unit_id: this.adUnitId });
-    // Any answer lets the show go on; only a channel that answers nothing stops it.
-    if (ready === null || ready === undefined) return;
-    this.loaded = false;
-    await client.invoke('showInterstitial', {
-      ad_unit_id: this.adUnitId,
-      placement: null,
-      custom_data: null,
-    });
+    try {
+      const client = appLovinMax();
+      const ready = await client.invoke('isInterstitialReady', { ad_unit_id: this.adUnitId });
+      // Any answer lets the show go on; only a channel that answers nothing stops it.
+      if (ready === null || ready === undefined) return;
+      this.loaded = false;
+      await client.invoke('showInterstitial', {
+        ad_unit_id: this.adUnitId,
+        placement: null,
+        custom_data: null,
+      });
+    } catch (error) {
+      // A network failure never goes further than the console.
+      console.log(String(error));
+    }
   }
 }
 

@@ -87,16 +87,27 @@ describe('PingService', () => {
   });
 
   it.each([
-    ['{"isEnabled": false, "interstitialDelay": 60000}', false, [60000]],
-    ['{"isEnabled": null}', true, []],
-    ['{}', true, []],
-    ['{"isEnabled": false, "interstitialDelay": "60000"}', false, []],
-    ['not json', true, []],
-  ])('applies the answer %s', async (body, enabled, intervals) => {
+    ['{"isEnabled": false, "interstitialDelay": 60000}', false, [60000], null],
+    ['{"isEnabled": null}', true, [], null],
+    ['{}', true, [], null],
+    [
+      '{"isEnabled": false, "interstitialDelay": "60000"}',
+      false,
+      [],
+      /^TypeError: "interstitialDelay"/,
+    ],
+    ['not json', true, [], /^SyntaxError/],
+    ['[]', true, [], /^TypeError: The answer is not an object/],
+  ])('applies the answer %s', async (body, enabled, intervals, error) => {
     const { service, scheduler, pings } = harness(() => body);
     await vi.advanceTimersByTimeAsync(0);
     expect(service.remoteEnabled).toBe(enabled);
     expect(scheduler.setIntervalMs.mock.calls.map(([v]) => v)).toEqual(intervals);
+    const errors = log.mock.calls
+      .map(([line]: unknown[]) => String(line))
+      .filter((line: string) => /Error/.test(line));
+    if (error) expect(errors).toEqual([expect.stringMatching(error)]);
+    else expect(errors).toEqual([]);
     // Failed or not, the next ping is armed.
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
     expect(pings).toHaveLength(2);

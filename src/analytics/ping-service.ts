@@ -135,7 +135,9 @@ export class PingService {
   }
 
   private apply(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new TypeError(`The answer is not an object: ${JSON.stringify(answer)}`);
+    }
     const fields = answer as Record<string, unknown>;
     const isEnabled = optional(fields, 'isEnabled');
     if (isEnabled !== undefined) {
