@@ -15,3 +15,14 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for a headless Chromium here: no background traffic to a network the machine lacks. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -326,47 +326,43 @@ export function themeFromColorScheme(scheme: ColorScheme): Theme {
   });
 }
 
-/** The app theme (`AppConfig.theme`). */
-export const buildAppTheme = lazyStatic((): Theme => {
-  const scheme = buildAppColorScheme();
-  const styles = appTextStyles();
+/** A theme of the scheme whose three text themes and two divider styles are recoloured copies. */
+function recoloredTheme(
+  scheme: ColorScheme,
+  text: TextThemeData,
+  divider: DividerStyle,
+  cardStyle: CardStyle | null,
+): Theme {
   const onBar = schemeOnBarColor(scheme);
-  const base = dividerStyle(WHITE);
   return composeTheme({
     scheme,
     textThemes: {
-      primary: recolorTextTheme(styles, scheme.entry(10), scheme.entry(10)),
-      onBar: recolorTextTheme(styles, onBar, onBar),
-      dark: recolorTextTheme(styles, scheme.entry(5), scheme.entry(5)),
-    },
-    dividerStyles: {
-      primary: { ...base, color: scheme.entry(10) },
-      onBar: { ...base, color: onBar },
-    },
-    cardStyle: APP_CARD_STYLE,
-  });
-});
-
-/** An activity theme: the app theme with the app scheme applied again. A new instance per call. */
-export function buildActivityTheme(): Theme {
-  const app = buildAppTheme();
-  const scheme = buildAppColorScheme();
-  const main = app.appTextThemes.primary;
-  const onBar = schemeOnBarColor(scheme);
-  const divider = app.appDividerStyles.primary;
-  return composeTheme({
-    scheme,
-    textThemes: {
-      primary: recolorTextTheme(main, scheme.entry(10), scheme.entry(10)),
-      onBar: recolorTextTheme(main, onBar, onBar),
-      dark: recolorTextTheme(main, scheme.entry(5), scheme.entry(5)),
+      primary: recolorTextTheme(text, scheme.entry(10), scheme.entry(10)),
+      onBar: recolorTextTheme(text, onBar, onBar),
+      dark: recolorTextTheme(text, scheme.entry(5), scheme.entry(5)),
     },
     dividerStyles: {
       primary: { ...divider, color: scheme.entry(10) },
       onBar: { ...divider, color: onBar },
     },
-    cardStyle: app.appCardStyle,
+    cardStyle,
   });
+}
+
+/** The app theme (`AppConfig.theme`). */
+export const buildAppTheme = lazyStatic((): Theme =>
+  recoloredTheme(buildAppColorScheme(), appTextStyles(), dividerStyle(WHITE), APP_CARD_STYLE),
+);
+
+/** An activity theme: the app theme with the app scheme applied again. A new instance per call. */
+export function buildActivityTheme(): Theme {
+  const app = buildAppTheme();
+  return recoloredTheme(
+    buildAppColorScheme(),
+    app.appTextThemes.primary,
+    app.appDividerStyles.primary,
+    app.appCardStyle,
+  );
 }
 
 /**
