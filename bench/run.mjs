@@ -101,6 +101,10 @@ async function measureApp(browser, origin) {
     const page = await context.newPage();
     await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
     await page.addInitScript(instrument);
+    // Not a first launch: the once-only notice has been seen.
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+    );
     await page.goto(origin);
     await page
       .getByTestId('dashboard-tile')
