@@ -3,7 +3,16 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+// The storefront demo build (dist-demo), served beside the app's own build.
+const demoPort = port + 1;
 const executablePath = (findChromium as () => string | null)() ?? undefined;
+
+const preview = (listen: number, outDir: string) => ({
+  command: `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${listen} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${listen}`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +24,6 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -27,10 +35,17 @@ export default defineConfig({
       args: CHROMIUM_FLAGS as string[],
     },
   },
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: 'app',
+      testIgnore: /storefront\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    },
+    {
+      name: 'storefront-demo',
+      testMatch: /storefront\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${demoPort}` },
+    },
+  ],
+  webServer: [preview(port, 'dist'), preview(demoPort, 'dist-demo')],
 });

@@ -277,7 +277,7 @@ export class ShopifyProductActivityDefinition extends ActivityDefinition {
   }
 }
 
-export type EntryKind = Exclude<ActivityKind, 'shopifyProduct'>;
+export type EntryKind = ActivityKind;
 
 /** One element of the route table: an activity and the tiles that stand for it. */
 export abstract class ActivityEntry<D extends ActivityDefinition = ActivityDefinition> {
@@ -325,8 +325,13 @@ export class PhotoGalleryActivityEntry extends ActivityEntry<PhotoGalleryActivit
   readonly kind = 'photoGallery';
 }
 
+export class ShopifyProductActivityEntry extends ActivityEntry<ShopifyProductActivityDefinition> {
+  readonly kind = 'shopifyProduct';
+}
+
 export type AnyActivityEntry =
   | AboutActivityEntry
   | AudioPlayerActivityEntry
   | DashboardActivityEntry
-  | PhotoGalleryActivityEntry;
+  | PhotoGalleryActivityEntry
+  | ShopifyProductActivityEntry;

@@ -79,16 +79,25 @@ export class LaunchNotice extends Equatable {
 /** Where the storefront reads its products; not configured in this app. */
 export class StorefrontSettings extends Equatable {
   constructor(
+    /** Ends in "/": the API path is appended as it is. */
     readonly shopDomain: string,
     readonly accessToken: string,
     readonly cacheEnabled: boolean,
     readonly reviewsSource: string,
+    /** A whole endpoint that replaces the store's (a local stand-in); empty: the store's. */
+    readonly endpoint: string = '',
   ) {
     super();
   }
 
   get props() {
-    return [this.shopDomain, this.accessToken, this.cacheEnabled, this.reviewsSource];
+    return [
+      this.shopDomain,
+      this.accessToken,
+      this.cacheEnabled,
+      this.reviewsSource,
+      this.endpoint,
+    ];
   }
 }
 

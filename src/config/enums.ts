@@ -11,7 +11,7 @@ type EnumTable<Name extends string, Values extends readonly string[]> = {
   text(value: Values[number]): string;
 };
 
-function defineEnum<const Name extends string, const Values extends readonly string[]>(
+export function defineEnum<const Name extends string, const Values extends readonly string[]>(
   typeName: Name,
   values: Values,
 ): EnumTable<Name, Values> {

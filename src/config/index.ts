@@ -11,3 +11,4 @@ export * from './styles';
 export * from './theme';
 export * from './tiles';
 export { FOURTEEN_DAYS_TITLES, MOTIVATION_SPEECH_TITLES } from './track-titles';
+export * from './storefront-demo-content';

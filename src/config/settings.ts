@@ -22,6 +22,14 @@ export interface AppSettings {
   readonly fourteenDaysFilePrefix: string;
   /** The host whose lookup tells that the network is back. */
   readonly probeHost: string;
+  /** The content compiled in: "" for this app's, "storefront-demo" to try the storefront. */
+  readonly content: string;
+  readonly storefrontShopDomain: string;
+  readonly storefrontAccessToken: string;
+  /** "true" turns the storefront's query cache on. */
+  readonly storefrontCacheEnabled: string;
+  /** A whole storefront endpoint (a stand-in); empty: the store's own. */
+  readonly storefrontEndpoint: string;
   readonly firebase: FirebaseOptions;
 }
 
@@ -47,6 +55,11 @@ const VARIABLES = {
   fourteenDaysCollection: ['VITE_FOURTEEN_DAYS_COLLECTION', 'orrin-vale-14-days-motivation'],
   fourteenDaysFilePrefix: ['VITE_FOURTEEN_DAYS_FILE_PREFIX', 'Day'],
   probeHost: ['VITE_PROBE_HOST', 'example.com'],
+  content: ['VITE_CONTENT', ''],
+  storefrontShopDomain: ['VITE_STOREFRONT_SHOP_DOMAIN', ''],
+  storefrontAccessToken: ['VITE_STOREFRONT_ACCESS_TOKEN', ''],
+  storefrontCacheEnabled: ['VITE_STOREFRONT_CACHE_ENABLED', 'false'],
+  storefrontEndpoint: ['VITE_STOREFRONT_ENDPOINT', ''],
 } as const satisfies Record<Exclude<keyof AppSettings, 'firebase'>, readonly [string, string]>;
 
 const FIREBASE_VARIABLES = {

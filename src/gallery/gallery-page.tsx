@@ -29,7 +29,7 @@ import {
   type GalleryState,
   picturesOfGalleryState,
 } from './gallery-state';
-import { heroStyle, withHeroTransition } from './hero';
+import { heroStyle, withHeroTransition } from '../core/hero';
 import { PicturePage } from './picture-page';
 import { PullToRefresh } from './pull-to-refresh';
 

@@ -29,7 +29,7 @@ import { deviceInfo } from '../platform/device';
 import { useAppConfig } from '../shell/app-config-context';
 import { BottomArea, pageTheme } from '../shell/scaffold';
 import { CropController } from './crop-image';
-import { heroStyle, withHeroTransition } from './hero';
+import { heroStyle, withHeroTransition } from '../core/hero';
 import {
   coverScaleOf,
   cycleScaleState,

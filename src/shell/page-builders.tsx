@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { AudioPlayerPage } from '../audio/view';
 import type { ActivityEntry, AnyActivityEntry } from '../config';
 import { GalleryPage } from '../gallery';
+import { LazyShopifyProductPage } from '../storefront';
 import { AboutPage } from './about';
 import { useAppConfig } from './app-config-context';
 import { DashboardScreen } from './dashboard';
+import { ActivityScaffold } from './scaffold/activity-scaffold';
 
 function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): ReactNode {
   switch (entry.kind) {
@@ -16,6 +18,15 @@ function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): 
       return <DashboardScreen activity={entry.pageDefinition(activities)} />;
     case 'photoGallery':
       return <GalleryPage activity={entry.pageDefinition(activities)} />;
+    case 'shopifyProduct': {
+      const activity = entry.pageDefinition(activities);
+      return (
+        <ActivityScaffold
+          activity={activity}
+          body={<LazyShopifyProductPage productId={activity.productId} activity={activity} />}
+        />
+      );
+    }
   }
 }
 

@@ -19,6 +19,7 @@ import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildPage } from './page-builders';
 import { rateAppPrompter } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
+import { ProviderContainerContext, type ProviderContainerHolder } from '../storefront';
 
 /** Route name → page builder; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTable {
@@ -49,11 +50,15 @@ export function resetRootAppStartForTests(): void {
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
+  // The storefront's provider container; its code fills it when a product page first opens.
+  const [storefront] = useState<ProviderContainerHolder>(() => ({ current: null }));
   return (
     <AppConfigContext.Provider value={config}>
-      <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
-        <RootAppShell config={config} />
-      </CubitProvider>
+      <ProviderContainerContext.Provider value={storefront}>
+        <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
+          <RootAppShell config={config} />
+        </CubitProvider>
+      </ProviderContainerContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -22,7 +22,7 @@ import { DEFAULT_ARTWORK_ASSET, OnlineAudioPlayerCubit } from '../audio-player-c
 import { AudioErrorInfo, AudioPlayerState } from '../audio-player-state';
 import { FixedAudioTracksRepository } from '../audio-tracks-repository';
 import { FakeMediaPlayer } from '../testing/fake-media-player';
-import { SNACK_BAR_MS } from './ErrorSnackBar';
+import { SNACK_BAR_MS } from '../../shell/snack-bar';
 import { AudioPlayerPage } from './AudioPlayerPage';
 
 const config = buildAppConfig();

@@ -10,7 +10,7 @@ import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit'
 import type { AudioPlayerState } from '../audio-player-state';
 import { type AnimationController, useAnimationController } from './animation-controller';
 import { ArtworkView } from './ArtworkView';
-import { useErrorSnackBar } from './ErrorSnackBar';
+import { useSnackBar } from '../../shell/snack-bar';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { SeekBarView } from './SeekBar';
@@ -65,7 +65,7 @@ export function pageListen(previous: AudioPlayerState, next: AudioPlayerState): 
 function PlayerPageContent({ definition }: AudioPlayerPageProps) {
   const cubit = useCubit(OnlineAudioPlayerCubit);
   const listController = useAnimationController(TRACK_LIST_MS);
-  const [snackBar, showErrorSnackBar] = useErrorSnackBar();
+  const [snackBar, showErrorSnackBar] = useSnackBar();
   // The page adds no actions of its own.
   const framed = useMemo(() => definition.copyWithActions(definition.actions), [definition]);
   useCubitListener(

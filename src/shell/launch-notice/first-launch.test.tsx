@@ -34,6 +34,8 @@ it('the root app starts the rate prompter and, after the first frame, the notice
   expect(screen.queryByRole('alertdialog')).toBeNull();
   await act(async () => {
     vi.advanceTimersToNextFrame();
+    // The HTML renderer is a chunk of its own; the notice waits for it.
+    await import('../html/html-view');
   });
   expect(screen.getByRole('alertdialog', { name: 'Notice' })).toBeInTheDocument();
   expect(first.container.querySelector(`[data-route="${config.initialRoute}"]`)).not.toBeNull();

@@ -1,9 +1,10 @@
 export { AlertPanel, type AlertPanelProps } from './alert-panel';
-export { HtmlView } from './html-view';
 export {
   decodeLaunchNoticeBody,
   LAUNCH_NOTICE_SHOWN_KEY,
   LaunchNoticeDialog,
+  loadHtmlRenderer,
+  type HtmlRenderer,
   showLaunchNotice,
   showLaunchNoticeOnce,
 } from './launch-notice';

@@ -8,7 +8,7 @@ import {
 } from '../../platform/preferences';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
 import { renderPage } from '../scaffold/test-kit';
-import { HtmlView } from './html-view';
+import { HtmlView } from '../html/html-view';
 import { decodeLaunchNoticeBody, showLaunchNoticeOnce } from './launch-notice';
 
 const NOTICE_TEXT =

@@ -1,11 +1,11 @@
 import { Button } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config';
 import { DialogRoute, type Navigator, useNavigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { useAppConfig } from '../app-config-context';
 import { AlertPanel } from './alert-panel';
-import { HtmlView } from './html-view';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -16,8 +16,26 @@ export function decodeLaunchNoticeBody(notice: LaunchNotice): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/** Draws the notice's HTML. */
+export type HtmlRenderer = (html: string) => ReactNode;
+
+/** The text of the HTML alone, for when the HTML renderer cannot be loaded. */
+const plainText: HtmlRenderer = (html) =>
+  new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+
+/** The sanitiser and HTML renderer load apart from the first screen, which never needs them. */
+export async function loadHtmlRenderer(): Promise<HtmlRenderer> {
+  try {
+    const { HtmlView } = await import('../html/html-view');
+    return (html) => <HtmlView html={html} />;
+  } catch (error) {
+    debugPrint(String(error));
+    return plainText;
+  }
+}
+
 /** The notice's alert dialog; its body is decoded on every build. */
-export function LaunchNoticeDialog() {
+export function LaunchNoticeDialog({ renderHtml }: { renderHtml: HtmlRenderer }) {
   const { launchNotice } = useAppConfig();
   const navigator = useNavigator();
   return (
@@ -25,15 +43,22 @@ export function LaunchNoticeDialog() {
       title={launchNotice.title}
       actions={<Button onClick={() => navigator.pop()}>OK</Button>}
     >
-      <HtmlView html={decodeLaunchNoticeBody(launchNotice)} />
+      {renderHtml(decodeLaunchNoticeBody(launchNotice))}
     </AlertPanel>
   );
 }
 
 /** Shows the notice over the current page; completes when it has closed. */
-export async function showLaunchNotice(navigator: Navigator): Promise<void> {
+export async function showLaunchNotice(
+  navigator: Navigator,
+  renderer: Promise<HtmlRenderer> = loadHtmlRenderer(),
+): Promise<void> {
+  const renderHtml = await renderer;
   await navigator.push(
-    new DialogRoute({ builder: () => <LaunchNoticeDialog />, barrierDismissible: false }),
+    new DialogRoute({
+      builder: () => <LaunchNoticeDialog renderHtml={renderHtml} />,
+      barrierDismissible: false,
+    }),
   );
 }
 
@@ -50,7 +75,9 @@ export async function showLaunchNoticeOnce(navigator: Navigator): Promise<void> 
     debugPrint(String(error));
   }
   if (shown === true) return;
-  requestAnimationFrame(() => void showLaunchNotice(navigator));
+  // Fetched while the first frame is drawn, so the notice rarely waits for it.
+  const renderer = loadHtmlRenderer();
+  requestAnimationFrame(() => void showLaunchNotice(navigator, renderer));
   // Not awaited: a failed write reaches the uncaught-error reporting.
   void store.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
 }

@@ -15,11 +15,11 @@ import {
   ShopifyProductActivityDefinition,
   textStyleCss,
 } from '../../config';
-import { type Navigator, PageRoute, useNavigator } from '../../core/navigation';
+import { type Navigator, useNavigator } from '../../core/navigation';
 import { useCubitState } from '../../core/state';
 import { navigationCoordinator } from '../navigation-coordinator';
 import { AppIcon } from '../icons';
-import { ActivityScaffold } from '../scaffold/activity-scaffold';
+import { productPageRoute } from '../../storefront/product-route';
 import { SearchCubit, SearchError, type SearchState } from './search-cubit';
 import type { SearchResult } from './search-repository';
 
@@ -43,10 +43,7 @@ export function resultTitle(title: string): string {
 export function openSearchResult(activity: ActivityDefinition, navigator: Navigator): void {
   if (activity instanceof ShopifyProductActivityDefinition) {
     const product = ShopifyProductActivityDefinition.forProduct(activity.title, activity.productId);
-    // The storefront's own product page is not part of this app; its frame shows the title.
-    void navigator.push(
-      new PageRoute({ builder: () => <ActivityScaffold activity={product} body={null} /> }),
-    );
+    void navigator.push(productPageRoute(product, product.productId));
     return;
   }
   void navigationCoordinator().openActivity(null, activity, navigator);

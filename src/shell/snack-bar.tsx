@@ -1,8 +1,15 @@
 import { Slide, type SlideProps, Snackbar, SnackbarContent } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { schemeColor } from './scheme-color';
+import type { Theme } from '@mui/material/styles';
+import { argbToCss, type ColorSchemeEntry } from '../config';
 
 export const SNACK_BAR_MS = 4000;
+
+/** An entry of the theme's colour scheme, or `fallback` for a theme made without one. */
+function schemeColor(theme: Theme, entry: ColorSchemeEntry, fallback: string): string {
+  const scheme = (theme as Partial<Theme>).appColorScheme;
+  return scheme ? argbToCss(scheme.entry(entry)) : fallback;
+}
 const SWIPE_DISMISS_PX = 24;
 
 function SlideUp(props: SlideProps) {
@@ -14,8 +21,8 @@ interface Shown {
   readonly message: string;
 }
 
-/** A 4-second snack bar with one message; showing another replaces the one shown now. */
-export function useErrorSnackBar(): [ReactNode, (message: string) => void] {
+/** A 4-second snack bar with one message, dismissed by a downward swipe; showing another replaces the one shown now. */
+export function useSnackBar(): [ReactNode, (message: string) => void] {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
   const nextKey = useRef(0);

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import DOMPurify from 'dompurify';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import parse, {
   attributesToProps,
   domToReact,
@@ -9,6 +8,7 @@ import parse, {
 } from 'html-react-parser';
 import { useMemo } from 'react';
 import { urlLauncher } from '../../platform/url-launcher';
+import { sanitizeHtml } from './sanitize';
 
 // Default look of the HTML view, tag by tag.
 const tagStyles = {
@@ -48,11 +48,23 @@ const options: HTMLReactParserOptions = {
   },
 };
 
+export interface HtmlViewProps {
+  html: string;
+  /** Styles of the view's own, over the default look of each tag. */
+  sx?: SxProps<Theme>;
+}
+
 /** Shows sanitised HTML; links open through the URL launcher. */
-export function HtmlView({ html }: { html: string }) {
-  const content = useMemo(() => parse(DOMPurify.sanitize(html), options), [html]);
+export function HtmlView({ html, sx }: HtmlViewProps) {
+  const content = useMemo(() => parse(sanitizeHtml(html), options), [html]);
   return (
-    <Box data-testid="html-view" sx={{ typography: 'body1', color: 'text.primary', ...tagStyles }}>
+    <Box
+      data-testid="html-view"
+      sx={[
+        { typography: 'body1', color: 'text.primary', ...tagStyles },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {content}
     </Box>
   );

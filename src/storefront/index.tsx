@@ -1,0 +1,65 @@
+import { Box, CircularProgress } from '@mui/material';
+import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
+import type { ShopifyProductActivityDefinition } from '../config';
+import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
+import { ChunkErrorBoundary, isChunkLoadError } from './chunk-error-boundary';
+import type { ProviderContainer } from './providers';
+
+// The storefront's code, Apollo and jotai load only when a product page opens; this module is
+// all the rest of the app carries of it.
+
+/** Where the app keeps its one provider container; the storefront fills it on first use. */
+export interface ProviderContainerHolder {
+  current: ProviderContainer | null;
+}
+
+export const ProviderContainerContext = createContext<ProviderContainerHolder | null>(null);
+
+export function useProviderContainerHolder(): ProviderContainerHolder {
+  const holder = useContext(ProviderContainerContext);
+  if (!holder) throw new Error('A product page needs the root app’s provider container');
+  return holder;
+}
+
+export interface ShopifyProductPageProps {
+  productId: string;
+  activity: ShopifyProductActivityDefinition;
+}
+
+const loadPage = () =>
+  import('./product-page').then((module): { default: ComponentType<ShopifyProductPageProps> } => ({
+    default: module.ShopifyProductPage,
+  }));
+
+export const CHUNK_ERROR_TITLE = 'There was an error while trying to load product';
+
+export function ProductPageLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading product" />
+    </Box>
+  );
+}
+
+/** The product page, loaded on first use; a failed load offers to try again. */
+export function LazyShopifyProductPage(props: ShopifyProductPageProps) {
+  const [Page, setPage] = useState(() => lazy(loadPage));
+  return (
+    <ChunkErrorBoundary
+      fallback={(error, retry) => (
+        <ErrorRetryDialog
+          title={CHUNK_ERROR_TITLE}
+          message={isChunkLoadError(error) ? 'Is the device online?' : null}
+          onRetry={() => {
+            setPage(() => lazy(loadPage));
+            retry();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={<ProductPageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    </ChunkErrorBoundary>
+  );
+}

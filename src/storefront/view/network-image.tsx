@@ -1,0 +1,72 @@
+import { Box, CircularProgress } from '@mui/material';
+import { type CSSProperties, useState } from 'react';
+import { materialIcon } from '../../config';
+import { AppIcon } from '../../shell/icons';
+
+const FAILURE_ICON = materialIcon(0xf11f);
+
+export interface NetworkImageProps {
+  url: string;
+  alt: string;
+  fit: 'cover' | 'contain';
+  /** Size of the failure icon. */
+  failureIconSize?: number;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * A remote picture filling its box: a loading ring until it arrives, a failure icon when it
+ * cannot be loaded (an empty URL included). The browser's HTTP cache keeps what was loaded.
+ */
+export function NetworkImage({ url, alt, fit, failureIconSize = 56, style }: NetworkImageProps) {
+  const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
+  // A new URL starts over at once, without waiting for an effect.
+  const phase: Phase = url === '' ? 'failed' : state.url === url ? state.phase : 'loading';
+  return (
+    <Box
+      data-testid="network-image"
+      data-phase={phase}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {phase === 'failed' ? (
+        <Box role="img" aria-label={alt === '' ? 'Picture not available' : alt} sx={centred}>
+          <AppIcon icon={FAILURE_ICON} size={failureIconSize} />
+        </Box>
+      ) : (
+        <>
+          {phase === 'loading' && (
+            <Box sx={centred}>
+              <CircularProgress thickness={4} aria-label="Loading picture" />
+            </Box>
+          )}
+          <img
+            src={url}
+            alt={alt}
+            decoding="async"
+            draggable={false}
+            onLoad={() => setState({ url, phase: 'loaded' })}
+            onError={() => setState({ url, phase: 'failed' })}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: fit,
+              visibility: phase === 'loaded' ? 'visible' : 'hidden',
+              ...style,
+            }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}

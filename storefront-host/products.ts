@@ -1,0 +1,301 @@
+// The local store's catalogue, shaped exactly as the Storefront API answers it, so that the
+// schema's default resolvers can read it as it stands.
+
+export const HOODIE_ID = 'gid://shopify/Product/7001';
+export const JOURNAL_ID = 'gid://shopify/Product/7002';
+export const MUG_ID = 'gid://shopify/Product/7003';
+export const POSTER_ID = 'gid://shopify/Product/7004';
+
+export const RECOMMENDATIONS: Readonly<Record<string, readonly string[]>> = {
+  [HOODIE_ID]: [MUG_ID, JOURNAL_ID, POSTER_ID],
+  [JOURNAL_ID]: [],
+  [MUG_ID]: [HOODIE_ID],
+  [POSTER_ID]: [HOODIE_ID, JOURNAL_ID],
+};
+
+export interface FixtureImage {
+  id: string;
+  productTitle: string;
+  number: number;
+  width: number;
+  height: number;
+  color: string;
+  altText: string;
+}
+
+const IMAGES: Record<string, FixtureImage> = Object.fromEntries(
+  (
+    [
+      ['hoodie-1', 'Orrin Vale Hoodie', 1, '#1f2430', 'Black hoodie, front'],
+      ['hoodie-2', 'Orrin Vale Hoodie', 2, '#2e3440', 'Black hoodie, back'],
+      ['hoodie-3', 'Orrin Vale Hoodie', 3, '#8a7350', 'Sand hoodie, front'],
+      ['hoodie-extra', 'Orrin Vale Hoodie', 4, '#7d6a48', 'Sand hoodie, detail of the print'],
+      ['journal-1', 'Morning Focus Journal', 1, '#3b6e8f', 'Journal with a linen cover', 600, 800],
+      ['poster-1', 'Speech Poster', 1, '#b8473d', 'Poster in portrait format', 700, 1000],
+      ['poster-2', 'Speech Poster', 2, '#a86f12', 'Poster framed on a wall', 1000, 700],
+    ] as const
+  ).map(([name, productTitle, number, color, altText, width = 800, height = 800], index) => [
+    name,
+    {
+      id: `gid://shopify/ProductImage/${9001 + index}`,
+      productTitle,
+      number,
+      width,
+      height,
+      color,
+      altText,
+    },
+  ]),
+);
+
+/** The picture behind a fixture image name, or undefined for any other name. */
+export function fixtureImage(name: string): FixtureImage | undefined {
+  return Object.hasOwn(IMAGES, name) ? IMAGES[name] : undefined;
+}
+
+interface Money {
+  amount: string;
+  currencyCode: string;
+}
+
+interface VariantInput {
+  options: string[];
+  price: string;
+  compareAt: string | null;
+  quantity: number | null;
+  image?: string;
+}
+
+interface ProductInput {
+  id: string;
+  title: string;
+  handle: string;
+  productType: string;
+  currency: string;
+  collections: { id: string; title: string }[];
+  images: string[];
+  options: { id: string; name: string; values: string[] }[];
+  variants: VariantInput[];
+  descriptionHtml: string;
+  onlineStoreUrl: string | null;
+  weight: number;
+  skuPrefix: string;
+}
+
+const APPAREL = { id: 'gid://shopify/Collection/501', title: 'Apparel' };
+const HOME = { id: 'gid://shopify/Collection/502', title: 'Home' };
+
+const CATALOGUE: ProductInput[] = [
+  {
+    id: HOODIE_ID,
+    title: 'Orrin Vale Hoodie',
+    handle: 'orrin-vale-hoodie',
+    productType: 'Hoodie',
+    currency: 'EUR',
+    collections: [APPAREL],
+    images: ['hoodie-1', 'hoodie-2', 'hoodie-3'],
+    options: [
+      { id: 'gid://shopify/ProductOption/1', name: 'Size', values: ['S', 'M', 'L'] },
+      { id: 'gid://shopify/ProductOption/2', name: 'Color', values: ['Black', 'Sand'] },
+    ],
+    variants: [
+      { options: ['S', 'Black'], price: '49.9', compareAt: '59.9', quantity: 5 },
+      { options: ['S', 'Sand'], price: '49.9', compareAt: '49.9', quantity: 0 },
+      { options: ['M', 'Black'], price: '52.5', compareAt: '45.0', quantity: 3, image: 'hoodie-3' },
+      { options: ['M', 'Sand'], price: '52.5', compareAt: null, quantity: null },
+      { options: ['L', 'Black'], price: '55.0', compareAt: '65.0', quantity: 2, image: 'hoodie-2' },
+      {
+        options: ['L', 'Sand'],
+        price: '55.0',
+        compareAt: null,
+        quantity: 1,
+        image: 'hoodie-extra',
+      },
+    ],
+    descriptionHtml: [
+      '<h2>Made for early mornings</h2>',
+      '<p>A heavyweight organic cotton hoodie with the <strong>Rise and speak</strong> line printed across the chest.</p>',
+      '<h4>Care</h4>',
+      '<ul><li>Machine wash cold, inside out</li><li>Do not tumble dry</li></ul>',
+      '<p>Between two sizes? See the <a href="https://example.com/size-guide">Size guide</a>.</p>',
+      '<script>window.__pwned = true</script>',
+      '<img src="x" onerror="window.__pwned = true">',
+      '<a href="javascript:window.__pwned=true">Free gift</a>',
+      '<iframe src="https://example.com"></iframe>',
+    ].join('\n'),
+    onlineStoreUrl: 'https://orrin-vale.example/products/orrin-vale-hoodie',
+    weight: 0.65,
+    skuPrefix: 'OV-HOOD',
+  },
+  {
+    id: JOURNAL_ID,
+    title: 'Morning Focus Journal',
+    handle: 'morning-focus-journal',
+    productType: 'Journal',
+    currency: 'USD',
+    collections: [],
+    images: ['journal-1'],
+    options: [{ id: 'gid://shopify/ProductOption/3', name: 'Title', values: ['Default Title'] }],
+    variants: [{ options: ['Default Title'], price: '19.0', compareAt: '24.0', quantity: 10 }],
+    descriptionHtml:
+      '<p>Ninety days of prompts to plan the day, name one goal and note what went well.</p>',
+    onlineStoreUrl: null,
+    weight: 0.4,
+    skuPrefix: 'OV-JRNL',
+  },
+  {
+    id: MUG_ID,
+    title: 'Motivation Mug',
+    handle: 'motivation-mug',
+    productType: 'Mug',
+    currency: 'GBP',
+    collections: [HOME],
+    images: [],
+    options: [{ id: 'gid://shopify/ProductOption/5', name: 'Title', values: ['Default Title'] }],
+    variants: [{ options: ['Default Title'], price: '12.5', compareAt: null, quantity: 0 }],
+    descriptionHtml: '<p>A stoneware mug that holds enough coffee for one long speech.</p>',
+    onlineStoreUrl: null,
+    weight: 0.35,
+    skuPrefix: 'OV-MUG',
+  },
+  {
+    id: POSTER_ID,
+    title: 'Speech Poster',
+    handle: 'speech-poster',
+    productType: 'Poster',
+    currency: 'EUR',
+    collections: [HOME],
+    images: ['poster-1', 'poster-2'],
+    options: [{ id: 'gid://shopify/ProductOption/4', name: 'Size', values: ['A3', 'A2'] }],
+    variants: [
+      { options: ['A3'], price: '15.0', compareAt: null, quantity: 4 },
+      { options: ['A2'], price: '22.0', compareAt: '25.0', quantity: 2 },
+    ],
+    descriptionHtml: '<p>The closing lines of the most played speech, printed on matte paper.</p>',
+    onlineStoreUrl: null,
+    weight: 0.2,
+    skuPrefix: 'OV-POST',
+  },
+];
+
+// Shopify's cursors are opaque base64 JSON; clients only echo them back.
+const cursor = (position: number) =>
+  btoa(JSON.stringify({ last_id: position, last_value: position }));
+
+const connection = <T>(nodes: T[]) => ({
+  edges: nodes.map((node, index) => ({ cursor: cursor(index + 1), node })),
+});
+
+function plainText(html: string): string {
+  return html
+    .replace(/<(script|style|iframe)\b[^>]*>[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ([.,;:!?])/g, '$1')
+    .trim();
+}
+
+/** The amount with the least (or, with `pick` = max, the most) value; zero when there is none. */
+function bound(amounts: (string | null)[], currencyCode: string, pick: 'min' | 'max'): Money {
+  const set = amounts.filter((amount): amount is string => amount !== null);
+  const best = set.reduce<string | null>(
+    (a, b) =>
+      a === null || (pick === 'min' ? Number(b) < Number(a) : Number(b) > Number(a)) ? b : a,
+    null,
+  );
+  return { amount: best ?? '0.0', currencyCode };
+}
+
+function range(amounts: (string | null)[], currencyCode: string) {
+  return {
+    minVariantPrice: bound(amounts, currencyCode, 'min'),
+    maxVariantPrice: bound(amounts, currencyCode, 'max'),
+  };
+}
+
+function imageNode(name: string, imageBase: string) {
+  const found = IMAGES[name];
+  if (!found) throw new Error(`No fixture image ${name}`);
+  const { id, altText, width, height } = found;
+  return { id, altText, width, height, url: `${imageBase}/${name}.svg` };
+}
+
+/** The catalogue by product id; image URLs lie under `imageBase`, e.g. "http://host/storefront-images". */
+export function buildProducts(imageBase: string) {
+  return new Map(CATALOGUE.map((input) => [input.id, buildProduct(input, imageBase)]));
+}
+
+function buildProduct(input: ProductInput, imageBase: string) {
+  const image = (name: string) => imageNode(name, imageBase);
+  const money = (amount: string | null): Money | null =>
+    amount === null ? null : { amount, currencyCode: input.currency };
+  const images = input.images.map(image);
+  const variants = input.variants.map((variant, index) => {
+    const available = (variant.quantity ?? 0) >= 1;
+    return {
+      availableForSale: available,
+      compareAtPriceV2: money(variant.compareAt),
+      currentlyNotInStock: !available,
+      id: `gid://shopify/ProductVariant/${input.id.split('/').pop()}${index + 1}`,
+      image: variant.image ? image(variant.image) : null,
+      priceV2: money(variant.price),
+      // A function, so the variant points back at its whole product without a cycle in the data.
+      product: (): unknown => product,
+      quantityAvailable: variant.quantity,
+      requiresShipping: true,
+      selectedOptions: variant.options.map((value, i) => ({
+        name: input.options[i]?.name,
+        value,
+      })),
+      sku: [input.skuPrefix, ...variant.options].join('-').toUpperCase().replace(/\s+/g, ''),
+      title: variant.options.join(' / '),
+      unitPrice: null,
+      unitPriceMeasurement: {
+        measuredType: null,
+        quantityUnit: null,
+        quantityValue: 0,
+        referenceUnit: null,
+        referenceValue: 0,
+      },
+      weight: input.weight,
+      weightUnit: 'KILOGRAMS',
+    };
+  });
+  const product = {
+    title: input.title,
+    availableForSale: variants.some((variant) => variant.availableForSale),
+    collections: connection(input.collections),
+    compareAtPriceRange: range(
+      input.variants.map((variant) => variant.compareAt),
+      input.currency,
+    ),
+    createdAt: '2021-11-02T09:00:00Z',
+    description: plainText(input.descriptionHtml),
+    descriptionHtml: input.descriptionHtml,
+    handle: input.handle,
+    id: input.id,
+    images: connection(images),
+    media: connection(
+      images.map((previewImage) => ({
+        __typename: 'MediaImage',
+        id: previewImage.id.replace('ProductImage', 'MediaImage'),
+        alt: previewImage.altText,
+        mediaContentType: 'IMAGE',
+        image: previewImage,
+        previewImage,
+      })),
+    ),
+    onlineStoreUrl: input.onlineStoreUrl,
+    options: input.options,
+    priceRange: range(
+      input.variants.map((variant) => variant.price),
+      input.currency,
+    ),
+    productType: input.productType,
+    publishedAt: '2021-11-04T07:30:00Z',
+    requiresSellingPlan: false,
+    variants: connection(variants),
+    vendor: 'Orrin Vale',
+  };
+  return product;
+}
