@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   buildClientSchema,
@@ -21,9 +23,9 @@ import { buildProducts, fixtureImage, type FixtureImage, RECOMMENDATIONS } from 
 const GRAPHQL_PATH = /api\/2022-01\/graphql\.json$/;
 const IMAGE_PATH = /^\/storefront-images\/([a-z0-9-]+)\.svg$/;
 const GLOBAL_ID = /^gid:\/\/shopify\/[A-Za-z]+\/\d+$/;
-const SCHEMA_FILE = new URL(
+const SCHEMA_FILE = join(
+  dirname(fileURLToPath(import.meta.url)),
   '../node_modules/@shopify/hydrogen-react/storefront.schema.json',
-  import.meta.url,
 );
 
 let schema: GraphQLSchema | undefined;
@@ -99,29 +101,31 @@ function parseRequest(text: string) {
   };
 }
 
-async function serveGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const token = req.headers['x-shopify-storefront-access-token'];
-  if (typeof token !== 'string' || token.trim() === '') {
-    return answer(res, 401, failure('Missing or invalid Storefront access token'));
-  }
-  const request = parseRequest(await readBody(req));
-  if (!request) {
-    return answer(res, 400, failure('The body must be JSON with a "query" string'));
-  }
+export interface StorefrontRequest {
+  query: string;
+  variables: Record<string, unknown>;
+  operationName?: string | undefined;
+}
+
+/** The answer body of a GraphQL request, run against the schema over the catalogue. */
+export async function answerStorefrontRequest(
+  request: StorefrontRequest,
+  imageBase: string,
+): Promise<unknown> {
   let document;
   try {
     document = parse(request.query);
   } catch (error) {
-    if (error instanceof GraphQLError) return answer(res, 200, { errors: [error.toJSON()] });
+    if (error instanceof GraphQLError) return { errors: [error.toJSON()] };
     throw error;
   }
   const schema = storefrontSchema();
   const operation = getOperationAST(document, request.operationName);
   let errors = validate(schema, document);
   if (errors.length === 0 && operation) errors = invalidIdVariables(operation, request.variables);
-  if (errors.length > 0) return answer(res, 200, { errors: errors.map((e) => e.toJSON()) });
+  if (errors.length > 0) return { errors: errors.map((e) => e.toJSON()) };
 
-  const products = buildProducts(`http://${req.headers.host ?? 'localhost'}/storefront-images`);
+  const products = buildProducts(imageBase);
   const rootValue = {
     product: ({ id, handle }: { id?: string; handle?: string }) =>
       (id !== undefined
@@ -139,10 +143,23 @@ async function serveGraphql(req: IncomingMessage, res: ServerResponse): Promise<
     variableValues: request.variables,
     operationName: request.operationName,
   });
-  answer(res, 200, {
+  return {
     data: result.data,
     ...(result.errors && { errors: result.errors.map((e) => e.toJSON()) }),
-  });
+  };
+}
+
+async function serveGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const token = req.headers['x-shopify-storefront-access-token'];
+  if (typeof token !== 'string' || token.trim() === '') {
+    return answer(res, 401, failure('Missing or invalid Storefront access token'));
+  }
+  const request = parseRequest(await readBody(req));
+  if (!request) {
+    return answer(res, 400, failure('The body must be JSON with a "query" string'));
+  }
+  const imageBase = `http://${req.headers.host ?? 'localhost'}/storefront-images`;
+  answer(res, 200, await answerStorefrontRequest(request, imageBase));
 }
 
 function pictureOf({ width, height, color, productTitle, number }: FixtureImage): string {

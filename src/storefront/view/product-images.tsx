@@ -45,6 +45,7 @@ export function ProductImagesSection({ product }: { product: ShopifyProduct }) {
   if (shownUrl !== selectedImageUrl) setSelectedImageUrl(shownUrl);
 
   const imageUrls = product.images.map((image) => image.url);
+  const altTexts = product.images.map((image) => image.altText ?? '');
   return (
     <Box
       data-testid="product-images"
@@ -54,6 +55,7 @@ export function ProductImagesSection({ product }: { product: ShopifyProduct }) {
         controller={controller}
         jumpTo={jumpTo}
         imageUrls={imageUrls}
+        altTexts={altTexts}
         selectedImageUrl={shownUrl}
       />
       {imageUrls.length > 1 && (
@@ -71,11 +73,18 @@ interface CarouselProps {
   /** Where the carousel installs its jump for the controller. */
   jumpTo: { current: (index: number) => void };
   imageUrls: readonly string[];
+  /** Each image's description, for those who cannot see it. */
+  altTexts: readonly string[];
   selectedImageUrl: string;
 }
 
 /** One image per page, paged by hand only, stopping at both ends. */
-export function ProductImageCarousel({ jumpTo, imageUrls, selectedImageUrl }: CarouselProps) {
+export function ProductImageCarousel({
+  jumpTo,
+  imageUrls,
+  altTexts,
+  selectedImageUrl,
+}: CarouselProps) {
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: 'start', startIndex: 0 });
@@ -133,7 +142,12 @@ export function ProductImageCarousel({ jumpTo, imageUrls, selectedImageUrl }: Ca
             data-testid="carousel-page"
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
           >
-            <ProductCarouselImage url={url} hero={index === currentIndex} onTap={openViewer} />
+            <ProductCarouselImage
+              url={url}
+              alt={altTexts[index] ?? ''}
+              hero={index === currentIndex}
+              onTap={openViewer}
+            />
           </Box>
         ))}
       </Box>
@@ -143,10 +157,12 @@ export function ProductImageCarousel({ jumpTo, imageUrls, selectedImageUrl }: Ca
 
 export function ProductCarouselImage({
   url,
+  alt,
   hero,
   onTap,
 }: {
   url: string;
+  alt: string;
   /** Whether this image flies to the viewer (only the one on screen). */
   hero: boolean;
   onTap: () => void;
@@ -159,7 +175,7 @@ export function ProductCarouselImage({
         sx={{ width: '100%', height: '100%', display: 'block' }}
       >
         <Box sx={{ width: '100%', height: '100%', ...heroStyle(hero ? imageHeroTag(url) : null) }}>
-          <NetworkImage url={url} alt="" fit="contain" />
+          <NetworkImage url={url} alt={alt} fit="contain" />
         </Box>
       </ButtonBase>
     </Box>
