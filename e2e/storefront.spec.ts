@@ -51,8 +51,10 @@ test('search finds the product and opens its page with every section', async ({ 
   await expect(product.getByRole('heading', { name: 'Size' })).toBeVisible();
   await expect(product.getByRole('heading', { name: 'Color' })).toBeVisible();
   // No variant is picked yet: the first variant's price, after its higher compare-at price.
-  await expect(product.getByTestId('compare-at-price')).toHaveText('€59.9');
-  await expect(product.getByTestId('price')).toHaveText('€49.9');
+  await expect(product.getByTestId('price-line').getByTestId('compare-at-price')).toHaveText(
+    '€59.9',
+  );
+  await expect(product.getByTestId('price-line').getByTestId('price')).toHaveText('€49.9');
   const button = product.getByRole('button', { name: 'SELECT PRODUCT OPTION' });
   await expect(button).toBeDisabled();
 
@@ -82,21 +84,23 @@ test('options change the stock line, the price and the carousel picture', async 
   await pick(product, 'Black', 'M');
   await expect(stock).toHaveText('In Stock');
   await expect(stock).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(product.getByTestId('price')).toHaveText('€52.5');
+  await expect(product.getByTestId('price-line').getByTestId('price')).toHaveText('€52.5');
   // A compare-at price below the price is not shown.
-  await expect(product.getByTestId('compare-at-price')).toHaveCount(0);
+  await expect(product.getByTestId('price-line').getByTestId('compare-at-price')).toHaveCount(0);
   // M / Black has the third picture as its own: the carousel jumps there.
   await expect(carousel).toHaveAttribute('data-index', '2');
 
   await pick(product, 'L');
-  await expect(product.getByTestId('compare-at-price')).toHaveText('€65.0');
-  await expect(product.getByTestId('price')).toHaveText('€55.0');
+  await expect(product.getByTestId('price-line').getByTestId('compare-at-price')).toHaveText(
+    '€65.0',
+  );
+  await expect(product.getByTestId('price-line').getByTestId('price')).toHaveText('€55.0');
   await expect(carousel).toHaveAttribute('data-index', '1');
 
   // L / Sand's picture is not among the product's: the carousel stays.
   await pick(product, 'Sand');
   await expect(carousel).toHaveAttribute('data-index', '1');
-  await expect(product.getByTestId('compare-at-price')).toHaveCount(0);
+  await expect(product.getByTestId('price-line').getByTestId('compare-at-price')).toHaveCount(0);
 
   // M / Sand: the store reports no quantity at all.
   await pick(product, 'M');
@@ -179,7 +183,7 @@ test('a recommended product opens over the first; back returns with the selectio
   await expect(journal.getByTestId('product-collection')).toHaveCount(0);
   await expect(journal.getByTestId('option-chip')).toHaveCount(0);
   await expect(journal.getByTestId('stock-line')).toHaveText('In Stock');
-  await expect(journal.getByTestId('price')).toHaveText('$19.0');
+  await expect(journal.getByTestId('price-line').getByTestId('price')).toHaveText('$19.0');
   // Its recommendations are empty: the strip stands empty.
   await expect(journal.getByTestId('recommended-strip')).toBeVisible();
   await expect(journal.getByTestId('product-card')).toHaveCount(0);

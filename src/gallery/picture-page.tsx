@@ -30,8 +30,8 @@ import { useAppConfig } from '../shell/app-config-context';
 import { BottomArea, pageTheme } from '../shell/scaffold';
 import { CropController } from './crop-image';
 import { heroStyle, withHeroTransition } from '../core/hero';
+import { coverScaleOf } from '../core/geometry';
 import {
-  coverScaleOf,
   cycleScaleState,
   type ScaleState,
   ScaleStateController,

@@ -7,22 +7,12 @@ import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { heroStyle, withHeroTransition } from '../../core/hero';
 import { useNavigator } from '../../core/navigation';
+import { coverScaleOf } from '../../core/geometry';
 import { imageHeroTag } from './product-images';
 
 /** Zoom limits relative to the fitting scale: 0.9 of fitting, twice the covering scale. */
 export const MIN_SCALE_OF_FITTING = 0.9;
 export const MAX_SCALE_OF_COVERING = 2;
-
-/** The covering scale over the fitting one, for a picture in a box. */
-export function coverOverFit(
-  picture: { readonly width: number; readonly height: number },
-  box: { readonly width: number; readonly height: number },
-): number {
-  if (picture.width <= 0 || picture.height <= 0 || box.width <= 0 || box.height <= 0) return 1;
-  const fit = Math.min(box.width / picture.width, box.height / picture.height);
-  const cover = Math.max(box.width / picture.width, box.height / picture.height);
-  return cover / fit;
-}
 
 /** The product's images full screen on black, zoomable; a tap closes it. */
 export function ProductImageViewerPage({
@@ -84,7 +74,7 @@ export function ProductImageViewerPage({
                     width: swiper?.width ?? window.innerWidth,
                     height: swiper?.height ?? window.innerHeight,
                   };
-                  const cover = coverOverFit(
+                  const cover = coverScaleOf(
                     { width: img.naturalWidth, height: img.naturalHeight },
                     box,
                   );

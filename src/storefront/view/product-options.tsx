@@ -3,9 +3,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { textStyleCss } from '../../config';
 import { developerLog } from '../../core/log';
 import { OptionPayload, type ShopifyProduct, type ShopifyProductOption } from '../models';
-import { amountText, currencyPrefix } from '../price-text';
+import { currencyPrefix } from '../price-text';
 import { payloadListText, selectionTitle, shownPrices, withPayload } from '../variant-selection';
-import { FitText } from './fit-text';
+import { PriceTexts } from './price-texts';
 import { useSelectedOptions, useVariantSelection } from './selection';
 
 export const STOCK_RED = '#f44336';
@@ -163,35 +163,7 @@ export function ProductPriceLine({ product }: { product: ShopifyProduct }) {
       data-testid="price-line"
       sx={{ display: 'flex', alignItems: 'flex-end', px: '32px', minWidth: 0 }}
     >
-      {compareAt !== null && compareAt > price && (
-        <>
-          <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
-            <FitText
-              sx={{
-                ...base,
-                fontFamily: 'Roboto, sans-serif',
-                color: alpha(base.color, 0.3),
-                textDecoration: 'line-through',
-                textDecorationColor: base.color,
-              }}
-            >
-              <del data-testid="compare-at-price" style={{ textDecoration: 'none' }}>
-                {prefix}
-                {amountText(compareAt)}
-              </del>
-            </FitText>
-          </Box>
-          <Box sx={{ width: 8, flex: 'none' }} />
-        </>
-      )}
-      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
-        <FitText sx={{ ...base, fontFamily: 'Roboto, sans-serif' }}>
-          <span data-testid="price">
-            {prefix}
-            {amountText(price)}
-          </span>
-        </FitText>
-      </Box>
+      <PriceTexts prefix={prefix} price={price} compareAt={compareAt} style={base} />
     </Box>
   );
 }

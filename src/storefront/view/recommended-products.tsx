@@ -1,5 +1,5 @@
 import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { CSSProperties } from 'react';
@@ -7,9 +7,9 @@ import { type ShopifyProductActivityDefinition, textStyleCss } from '../../confi
 import { useNavigator } from '../../core/navigation';
 import { productPageRoute } from '../product-route';
 import type { ShopifyProduct, ShopifyProductVariant } from '../models';
-import { amountText, currencySymbolOrCode } from '../price-text';
+import { currencySymbolOrCode } from '../price-text';
 import { productRecommendationsProvider } from '../providers';
-import { FitText } from './fit-text';
+import { PriceTexts } from './price-texts';
 import { NetworkImage } from './network-image';
 
 interface SectionProps {
@@ -162,37 +162,14 @@ export function ProductCardPriceLine({
   variant: ShopifyProductVariant;
   style: CSSProperties & { color: string };
 }) {
-  const prefix = currencySymbolOrCode(variant.price.currencyCode);
-  const compareAt = variant.compareAtPrice?.amount ?? null;
-  const roboto = { ...style, fontFamily: 'Roboto, sans-serif' };
   return (
     <Box data-testid="card-price-line" sx={{ display: 'flex', px: '16px', minWidth: 0 }}>
-      {compareAt !== null && compareAt > variant.price.amount && (
-        <>
-          <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
-            <FitText
-              sx={{
-                ...roboto,
-                color: alpha(style.color, 0.3),
-                textDecoration: 'line-through',
-                textDecorationColor: style.color,
-              }}
-            >
-              <del style={{ textDecoration: 'none' }}>
-                {prefix}
-                {amountText(compareAt)}
-              </del>
-            </FitText>
-          </Box>
-          <Box sx={{ width: 8, flex: 'none' }} />
-        </>
-      )}
-      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
-        <FitText sx={roboto}>
-          {prefix}
-          {amountText(variant.price.amount)}
-        </FitText>
-      </Box>
+      <PriceTexts
+        prefix={currencySymbolOrCode(variant.price.currencyCode)}
+        price={variant.price.amount}
+        compareAt={variant.compareAtPrice?.amount ?? null}
+        style={style}
+      />
     </Box>
   );
 }
