@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+// Builds to serve: several checkouts or builds can be tested side by side.
+const appDist = process.env.E2E_DIST ?? 'dist';
+const demoDist = process.env.E2E_DEMO_DIST ?? 'dist-demo';
 // The storefront demo build (dist-demo), served beside the app's own build.
 const demoPort = port + 1;
 const executablePath = (findChromium as () => string | null)() ?? undefined;
@@ -47,5 +50,5 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${demoPort}` },
     },
   ],
-  webServer: [preview(port, 'dist'), preview(demoPort, 'dist-demo')],
+  webServer: [preview(port, appDist), preview(demoPort, demoDist)],
 });
