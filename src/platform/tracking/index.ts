@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { createNativeTrackingAuthorization } from './native';
+
 export type TrackingStatus =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
@@ -16,8 +19,10 @@ export const webTrackingAuthorization: TrackingAuthorization = {
 let current: TrackingAuthorization | null = null;
 
 export function trackingAuthorization(): TrackingAuthorization {
-  // A native binding on iOS is installed through `setTrackingAuthorization`.
-  current ??= webTrackingAuthorization;
+  current ??=
+    Capacitor.getPlatform() === 'ios'
+      ? createNativeTrackingAuthorization()
+      : webTrackingAuthorization;
   return current;
 }
 
