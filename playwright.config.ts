@@ -25,7 +25,8 @@ export default defineConfig({
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // One folder per port, so that runs side by side do not clear each other's results.
+  outputDir: `test-results/port-${port}`,
   use: {
     viewport: { width: 390, height: 844 },
     isMobile: true,

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { developerLog } from '../../core/log';
 
 /** The raw key-value store: text values by key. */
 export interface PreferencesBackend {
@@ -51,18 +52,72 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
 }
 
 /**
+ * The platform's store with memory to fall back on: a store that throws (storage disabled, or
+ * full) keeps the app running on what this session wrote, and says so once.
+ */
+export class FallbackPreferencesBackend implements PreferencesBackend {
+  private readonly memory = new Map<string, string>();
+  private readonly removed = new Set<string>();
+  private reported = false;
+
+  constructor(private readonly platform: PreferencesBackend) {}
+
+  async get(key: string): Promise<string | null> {
+    if (this.memory.has(key)) return this.memory.get(key) ?? null;
+    if (this.removed.has(key)) return null;
+    try {
+      return await this.platform.get(key);
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.removed.delete(key);
+    try {
+      await this.platform.set(key, value);
+      this.memory.delete(key);
+    } catch (error) {
+      this.report(error);
+      this.memory.set(key, value);
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    this.memory.delete(key);
+    try {
+      await this.platform.remove(key);
+      this.removed.delete(key);
+    } catch (error) {
+      this.report(error);
+      this.removed.add(key);
+    }
+  }
+
+  private report(error: unknown): void {
+    if (this.reported) return;
+    this.reported = true;
+    developerLog(`Preferences are kept in memory for this session: ${String(error)}`, {
+      level: 900,
+      name: 'preferences',
+    });
+  }
+}
+
+/**
  * Typed values over the raw store. Each value is kept as its JSON text, so a truth value is
  * "true" or "false" and a number its digits.
  */
 export class PreferencesStore {
   constructor(private readonly backend: PreferencesBackend) {}
 
-  /** The truth value of `key`, null when absent; fails when another type is stored. */
+  /** The truth value of `key`; null when absent or unreadable. */
   getBool(key: string): Promise<boolean | null> {
     return this.read(key, 'truth value', (v): v is boolean => typeof v === 'boolean');
   }
 
-  /** The whole number of `key`, null when absent; fails when another type is stored. */
+  /** The whole number of `key`; null when absent or unreadable. */
   getInt(key: string): Promise<number | null> {
     return this.read(key, 'whole number', (v): v is number => Number.isSafeInteger(v));
   }
@@ -88,6 +143,10 @@ export class PreferencesStore {
     return this.backend.remove(key);
   }
 
+  /**
+   * A value of another type than asked for, or not JSON at all, counts as absent and is removed,
+   * so that the next write repairs the store.
+   */
   private async read<T>(
     key: string,
     expected: string,
@@ -99,10 +158,15 @@ export class PreferencesStore {
     try {
       value = JSON.parse(text);
     } catch {
-      throw new PreferencesTypeError(key, expected);
+      value = undefined;
     }
-    if (!accepts(value)) throw new PreferencesTypeError(key, expected);
-    return value;
+    if (accepts(value)) return value;
+    developerLog(String(new PreferencesTypeError(key, expected)), {
+      level: 900,
+      name: 'preferences',
+    });
+    await this.backend.remove(key);
+    return null;
   }
 }
 
@@ -110,7 +174,9 @@ let current: Promise<PreferencesStore> | null = null;
 
 /** The app's preferences store, made on first use. */
 export function preferences(): Promise<PreferencesStore> {
-  current ??= Promise.resolve(new PreferencesStore(capacitorPreferencesBackend));
+  current ??= Promise.resolve(
+    new PreferencesStore(new FallbackPreferencesBackend(capacitorPreferencesBackend)),
+  );
   return current;
 }
 

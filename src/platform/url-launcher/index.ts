@@ -20,12 +20,23 @@ function webScheme(url: string): string | null {
   }
 }
 
+function webCanLaunch(url: string): boolean {
+  const scheme = webScheme(url);
+  return scheme !== null && WEB_SCHEMES.has(scheme);
+}
+
+/** What every launcher answers for an address it will not open. */
+export function couldNotLaunch(url: string): Error {
+  return new Error(`Could not launch ${url}`);
+}
+
 export const webUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
-    const scheme = webScheme(url);
-    return scheme !== null && WEB_SCHEMES.has(scheme);
+    return webCanLaunch(url);
   },
   async launch(url) {
+    // The same rule as canLaunch: a caller that skips the question still cannot open a script.
+    if (!webCanLaunch(url)) throw couldNotLaunch(url);
     // noopener: the opened page gets no handle on this app's window.
     window.open(url, '_blank', 'noopener');
     return true;

@@ -7,6 +7,7 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { useMemo } from 'react';
+import { debugPrint } from '../../core/log';
 import { urlLauncher } from '../../platform/url-launcher';
 import { sanitizeHtml } from './sanitize';
 
@@ -25,9 +26,14 @@ const tagStyles = {
   '& img': { maxWidth: '100%' },
 } as const;
 
-/** Opens a tapped link without asking first and without waiting. */
+/**
+ * Opens a tapped link without waiting; one the launcher refuses (an address the sanitiser
+ * stripped) opens nothing.
+ */
 function openLink(href: string | undefined): void {
-  void urlLauncher().launch(href ?? '');
+  urlLauncher()
+    .launch(href ?? '')
+    .catch((error: unknown) => debugPrint(String(error)));
 }
 
 const options: HTMLReactParserOptions = {

@@ -1,4 +1,4 @@
-import { type UrlLauncher, urlLauncher } from '../../platform/url-launcher';
+import { couldNotLaunch, type UrlLauncher, urlLauncher } from '../../platform/url-launcher';
 
 /**
  * Opens `url` in the app that handles it. Fails with "Could not launch " + url when no app can;
@@ -10,7 +10,7 @@ export async function openExternalUrl(
 ): Promise<void> {
   if (!(await launcher.canLaunch(url))) {
     // An Error rather than a bare text, so the report carries a stack.
-    throw new Error(`Could not launch ${url}`);
+    throw couldNotLaunch(url);
   }
   await launcher.launch(url);
 }
