@@ -102,3 +102,20 @@ test('with storage refusing every use, the app runs and reports nothing uncaught
   expect(errors).toEqual([]);
   expect(envelopes.filter((body) => body.includes('"type":"event"'))).toEqual([]);
 });
+
+test('a device that reports itself offline at launch starts without an uncaught error', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  const envelopes = await recordEnvelopes(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
+  expect(envelopes.filter((body) => body.includes('app-offline'))).toEqual([]);
+});

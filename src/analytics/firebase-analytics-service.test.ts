@@ -42,12 +42,15 @@ describe('FirebaseAnalyticsService', () => {
     expect(proceed).not.toHaveBeenCalled();
   });
 
-  it('a stored value that is not a bool fails the read', async () => {
-    setPreferencesBackendForTests(
-      new MemoryPreferencesBackend({ [FIREBASE_ANALYTICS_ENABLED]: '1' }),
-    );
-    await expect(readFirebaseAnalyticsEnabled()).rejects.toThrow();
-  });
+  it.each(['1', '"maybe"', 'maybe'])(
+    'a stored %s counts as absent, so on, and is removed for the next write',
+    async (stored) => {
+      const backend = new MemoryPreferencesBackend({ [FIREBASE_ANALYTICS_ENABLED]: stored });
+      setPreferencesBackendForTests(backend);
+      await expect(readFirebaseAnalyticsEnabled()).resolves.toBe(true);
+      expect(backend.values.has(FIREBASE_ANALYTICS_ENABLED)).toBe(false);
+    },
+  );
 });
 
 describe('AdStartupGate', () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PingEndpointSettings } from '../config/app-config';
 import type { AppLifecycleObserver } from './app-lifecycle';
 import {
+  MAX_ANSWER_BYTES,
+  PING_TIMEOUT_MS,
   PingService,
   pingServiceInstance,
   randomIntInRange,
@@ -13,15 +15,15 @@ const APP_KEY = '0b7e2c4a-1f3d-4e5b-9a8c-7d6e5f4a3b2c';
 const settings = new PingEndpointSettings('https://ping.test', APP_KEY, '5e3a9c1f', true);
 const NOW = 1_700_000_000_000;
 
-function harness(answer: () => string | Promise<string> = () => '{}') {
+function harness(answer: (signal: AbortSignal) => string | Promise<string> = () => '{}') {
   const pings: string[] = [];
   const events: string[] = [];
   const scheduler = { setIntervalMs: vi.fn() };
   let observer: AppLifecycleObserver | null = null;
   const service = PingService.start(scheduler, settings, {
-    get: async (url) => {
+    get: async (url, signal) => {
       pings.push(url);
-      return new Response(await answer());
+      return new Response(await answer(signal));
     },
     eventClient: {
       get: async (url) => {
@@ -164,5 +166,58 @@ describe('randomIntInRange', () => {
     random.mockReturnValueOnce(0).mockReturnValueOnce(0.9999);
     expect([randomIntInRange(3, 5), randomIntInRange(3, 5)]).toEqual([3, 5]);
     expect(() => randomIntInRange(5, 3)).toThrow(RangeError);
+  });
+});
+
+/** Every console line printed so far. */
+const printedLines = (log: { mock: { calls: unknown[][] } }): string[] =>
+  log.mock.calls.map((args) => String(args[0]));
+
+describe('PingService under a failing endpoint', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    resetPingServiceForTests();
+    vi.useRealTimers();
+  });
+
+  /** An answer that never comes, unless the request is given up. */
+  const never = (signal: AbortSignal) =>
+    new Promise<string>((_resolve, reject) =>
+      signal.addEventListener('abort', () => reject(signal.reason)),
+    );
+
+  it('gives up a ping that never answers and still pings every 30 minutes', async () => {
+    const { pings } = harness(never);
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('TimeoutError'));
+    await vi.advanceTimersByTimeAsync(31 * 60 * 1000);
+    expect(pings).toHaveLength(2);
+  });
+
+  it('stops reading an oversized answer, prints the failure shortly, and re-arms', async () => {
+    const huge = JSON.stringify({ isEnabled: false, padding: 'x'.repeat(MAX_ANSWER_BYTES) });
+    const { service, pings } = harness(() => huge);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.remoteEnabled).toBe(true);
+    const printed = printedLines(log);
+    expect(
+      printed.some((line: string) => line.includes(`larger than ${MAX_ANSWER_BYTES} bytes`)),
+    ).toBe(true);
+    expect(printed.every((line: string) => line.length < 1000)).toBe(true);
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+    expect(pings).toHaveLength(2);
+  });
+
+  it('prints a long answer cut short, and still applies it', async () => {
+    const { service } = harness(() => JSON.stringify({ isEnabled: false, note: 'y'.repeat(2000) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.remoteEnabled).toBe(false);
+    const answerLine = printedLines(log).find((line) => line.startsWith('{'));
+    expect(answerLine?.length).toBeLessThanOrEqual(501);
+    expect(answerLine?.endsWith('…')).toBe(true);
   });
 });

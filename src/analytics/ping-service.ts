@@ -7,13 +7,19 @@ import {
 } from './app-lifecycle';
 
 const REPING_MS = 30 * 60 * 1000;
+/** A ping that has not answered by then is given up, so that the next one still comes. */
+export const PING_TIMEOUT_MS = 20_000;
+/** An answer is a few keys; anything larger is not read to its end. */
+export const MAX_ANSWER_BYTES = 16 * 1024;
+/** How much of an answer the console shows. */
+const PRINTED_ANSWER_CHARS = 500;
 
 /** What the ping answers steer. */
 export interface PingScheduler {
   setIntervalMs(value: number): void;
 }
 
-export type HttpGet = (url: string) => Promise<Response>;
+export type HttpGet = (url: string, signal: AbortSignal) => Promise<Response>;
 
 export interface PingServiceDeps {
   /** A one-shot GET for each ping. */
@@ -24,10 +30,50 @@ export interface PingServiceDeps {
 }
 
 const defaultDeps = (): PingServiceDeps => ({
-  get: (url) => fetch(url),
-  eventClient: { get: (url) => fetch(url, { keepalive: true }) },
+  get: (url, signal) => fetch(url, { signal }),
+  eventClient: { get: (url, signal) => fetch(url, { keepalive: true, signal }) },
   lifecycle: platformLifecycle,
 });
+
+/** The body as text, given up past `limit` bytes. */
+export async function readLimited(response: Response, limit: number): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw new RangeError(`The answer is larger than ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+/** A signal that aborts after `ms`; on the page's own timers, so that tests can run the clock. */
+function timeoutSignal(ms: number): { signal: AbortSignal; clear: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`No answer within ${ms} ms`, 'TimeoutError')),
+    ms,
+  );
+  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+}
+
+/** A text cut to what a console line should hold. */
+function shortened(text: string): string {
+  return text.length > PRINTED_ANSWER_CHARS ? `${text.slice(0, PRINTED_ANSWER_CHARS)}…` : text;
+}
 
 /** A uniform integer from min to max, both included. */
 export function randomIntInRange(min: number, max: number): number {
@@ -124,19 +170,27 @@ export class PingService {
       ]);
       const url = `${this.origin}${this.pingPath}?${query.toString()}`;
       console.log(`Ping url -> ${url}`);
-      const response = await this.deps.get(url);
-      const answer: unknown = JSON.parse(await response.text());
-      console.log(JSON.stringify(answer));
+      const deadline = timeoutSignal(PING_TIMEOUT_MS);
+      let text: string;
+      try {
+        const response = await this.deps.get(url, deadline.signal);
+        text = await readLimited(response, MAX_ANSWER_BYTES);
+      } finally {
+        deadline.clear();
+      }
+      const answer: unknown = JSON.parse(text);
+      console.log(shortened(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
       console.log(String(error));
     }
+    // After any outcome, so that one lost answer does not stop the pings.
     this.armTimer();
   }
 
   private apply(answer: unknown): void {
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new TypeError(`The answer is not an object: ${JSON.stringify(answer)}`);
+      throw new TypeError(`The answer is not an object: ${shortened(JSON.stringify(answer))}`);
     }
     const fields = answer as Record<string, unknown>;
     const isEnabled = optional(fields, 'isEnabled');
@@ -186,7 +240,12 @@ export class PingService {
       // Already URI-encoded: appended as it is.
       const url = `${this.origin}${this.eventPath}?${query.toString()}&_s=${signature}`;
       console.log(`Report url -> ${url}`);
-      await this.deps.eventClient.get(url);
+      const deadline = timeoutSignal(PING_TIMEOUT_MS);
+      try {
+        await this.deps.eventClient.get(url, deadline.signal);
+      } finally {
+        deadline.clear();
+      }
     } catch (error) {
       console.log(String(error));
     }
