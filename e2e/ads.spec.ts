@@ -97,3 +97,54 @@ test('pages that allow banners show a 320 x 50 test banner; "14 Days Motivation"
   const box = await banner.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([320, 50]);
 });
+
+const GALLERY = '/photogallery_1663982068_377060277c';
+
+test('the interstitial takes the focus: Tab and Enter act in the ad, not on the page under it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tile(page, 'Motivation Speech').click();
+  const ad = interstitial(page);
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  // Tab cannot leave the ad for the next tile, the gallery's.
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(ad).toHaveCount(0);
+  await expect(page$(page, SPEECH)).toBeVisible();
+  await expect(page$(page, GALLERY)).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+});
+
+test('a double tap on "Close ad" closes it once; the second tap does not reach the page behind', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tile(page, 'Motivation Speech').click();
+  const ad = interstitial(page);
+  await expect(ad).toBeVisible();
+  await page.evaluate(() => {
+    const taps: string[] = [];
+    Object.defineProperty(window, '__tapsUnderAd', { value: taps });
+    document
+      .getElementById('root')!
+      .addEventListener('click', (event) => taps.push((event.target as Element).tagName), {
+        capture: true,
+      });
+  });
+  await ad.getByRole('button', { name: 'Close ad' }).dblclick();
+  await expect(ad).toHaveCount(0);
+  await expect(page$(page, SPEECH)).toBeVisible();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { __tapsUnderAd: string[] }).__tapsUnderAd),
+  ).toEqual([]);
+  // The page behind takes taps again once the ad has gone.
+  await page$(page, SPEECH).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+});

@@ -28,3 +28,19 @@ test('the first launch shows the notice once; after "OK" a reload shows none', a
   );
   await expect(notice).toHaveCount(0);
 });
+
+test('a double tap on "OK" closes the notice and opens nothing under it', async ({ page }) => {
+  await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  const notice = page.getByRole('alertdialog', { name: 'Notice' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).dblclick();
+  await expect(notice).toHaveCount(0);
+  // A tile under the button would push its page within a couple of frames.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+});

@@ -283,3 +283,60 @@ test('the link card asks the URL launcher to open the store page', async ({ page
     .toEqual([STORE_URL]);
   await expect(page$(page, DASHBOARD)).toBeVisible();
 });
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const rateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
+
+/**
+ * Opens the app as on a launch two days after the first: the stored date lets the rate prompt
+ * show. The store page answers locally, so tabs it opens load.
+ */
+async function openAppDaysAfterFirstUse(page: Page, days: number) {
+  await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page
+    .context()
+    .route('http://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+  await page.addInitScript(
+    (firstUse) => {
+      localStorage.setItem('CapacitorStorage.rateApp_baseLaunchDate', String(firstUse));
+    },
+    Date.now() - days * DAY_MS,
+  );
+  await page.goto('/');
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+}
+
+/** Lets a tap that fell through act: its page push or tab opening happens within frames. */
+async function settle(page: Page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForTimeout(300);
+}
+
+test('the rate prompt shows over the dashboard at launch once the first use is a day old', async ({
+  page,
+}) => {
+  await openAppDaysAfterFirstUse(page, 2);
+  await expect(rateDialog(page)).toBeVisible();
+  // Nothing else was opened for it to appear.
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('a double tap on RATE opens one store tab and nothing under the closed prompt', async ({
+  page,
+}) => {
+  await openAppDaysAfterFirstUse(page, 2);
+  const tabs: Page[] = [];
+  page.on('popup', (tab) => tabs.push(tab));
+  const firstTab = page.waitForEvent('popup');
+  await rateDialog(page).getByRole('button', { name: 'RATE' }).dblclick();
+  await firstTab;
+  await expect(rateDialog(page)).toHaveCount(0);
+  await settle(page);
+  expect(tabs).toHaveLength(1);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});

@@ -163,3 +163,26 @@ test('a reload starts afresh at the initial route', async ({ page }) => {
   await expect(page$(page, DASHBOARD)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
+
+test('a failed start shows a plain message in place of a blank page, and reports the failure', async ({
+  page,
+}) => {
+  const envelopes = await recordEnvelopes(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+    // The AdMob start fails outright: even its time-out line cannot be printed.
+    const print = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      if (String(args[0]).startsWith(':::Admob')) throw new Error('AdMob could not start');
+      print(...args);
+    };
+  });
+  await page.goto('/');
+  await expect(
+    page.getByText('The app could not start. Please close it and open it again.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  await expect
+    .poll(() => envelopes.find((body) => body.includes('AdMob could not start')) ?? '')
+    .toContain('"stacktrace"');
+});

@@ -1,5 +1,6 @@
 import type { Envelope } from '@sentry/core';
 import * as Sentry from '@sentry/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config';
 import {
@@ -14,7 +15,13 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../shell/navigation-coordinator';
-import { runGuardedApp, type StartUpDeps } from './start-up';
+import {
+  runGuardedApp,
+  runRootApp,
+  showStartUpFailure,
+  START_UP_FAILURE_MESSAGE,
+  type StartUpDeps,
+} from './start-up';
 
 const config = {
   appId: 'com.example.app',
@@ -63,6 +70,7 @@ describe('start-up', () => {
       startFirebase: async () => void log.push('firebase'),
       buildRoot: () => (log.push('buildRoot'), null),
       runRootApp: () => void log.push('runRootApp'),
+      showStartUpFailure: (message) => void log.push(`failure: ${message}`),
       clientOptions: {
         sampleRate: 1,
         transport: () => ({
@@ -136,16 +144,57 @@ describe('start-up', () => {
     expect(navigationCoordinator().listeners).toEqual([...earlier, firebaseAnalyticsService()]);
   });
 
-  it('leaves the root unattached and reports the error when the services fail', async () => {
+  it('leaves the root unattached, shows the failure message and reports the error when the services fail', async () => {
     uninstall = runGuardedApp(
       config,
       deps({ initServices: () => Promise.reject(new Error('services down')) }),
     );
     await flush();
     await Sentry.flush();
-    expect(log).toEqual([]);
+    expect(log).toEqual([`failure: ${START_UP_FAILURE_MESSAGE}`]);
     const exception = JSON.stringify(envelopes);
     expect(exception).toContain('services down');
     expect(exception).toContain('stacktrace');
+  });
+
+  it('shows the failure message, and no root, when error reporting itself cannot start', async () => {
+    uninstall = runGuardedApp(
+      config,
+      deps({
+        clientOptions: {
+          integrations: () => {
+            throw new Error('no client');
+          },
+        },
+      }),
+    );
+    await flush();
+    expect(log).toEqual([`failure: ${START_UP_FAILURE_MESSAGE}`]);
+  });
+
+  it('writes the failure message as the only, plain content of the page', () => {
+    const container = document.createElement('div');
+    container.append(document.createElement('span'));
+    showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
+    expect(container.children).toHaveLength(1);
+    expect(container.firstElementChild).toHaveAttribute('role', 'alert');
+    expect(container).toHaveTextContent(
+      'The app could not start. Please close it and open it again.',
+    );
+  });
+
+  it('replaces a root that failed to render with the failure message, and reports the error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Sentry.init({ dsn: config.errorReporting.dsn, ...deps().clientOptions });
+    function BrokenRoot(): never {
+      throw new Error('root broke');
+    }
+    const container = document.createElement('div');
+    runRootApp(createElement(BrokenRoot), container);
+    await flush();
+    await flush();
+    expect(container).toHaveTextContent(START_UP_FAILURE_MESSAGE);
+    await Sentry.flush();
+    expect(JSON.stringify(envelopes)).toContain('root broke');
   });
 });

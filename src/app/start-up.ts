@@ -14,6 +14,10 @@ import {
 } from './error-reporting';
 import { initServices } from './init-services';
 
+/** What the page shows when the app fails before its first page could be attached. */
+export const START_UP_FAILURE_MESSAGE =
+  'The app could not start. Please close it and open it again.';
+
 export function silentDebugPrint(_message: string | null | undefined, _wrapWidth?: number): void {}
 
 export interface StartUpDeps {
@@ -21,6 +25,8 @@ export interface StartUpDeps {
   startFirebase(): Promise<unknown>;
   buildRoot(config: AppConfig): ReactNode;
   runRootApp(root: ReactNode): void;
+  /** Shows `message` in place of the app that could not start. */
+  showStartUpFailure(message: string): void;
   /** Extra client options (a recording transport in tests). */
   clientOptions?: Partial<Sentry.BrowserOptions>;
 }
@@ -48,9 +54,14 @@ export function startFirebaseAndRunApp(config: AppConfig, deps: StartUpDeps): vo
 export function startServicesThenApp(config: AppConfig, deps: StartUpDeps): void {
   deps.initServices(config).then(
     () => startFirebaseAndRunApp(config, deps),
-    (error: unknown) =>
-      void reportZoneError(error, error instanceof Error ? error.stack : undefined),
+    (error: unknown) => failStartUp(error, deps),
   );
+}
+
+/** Reports a failure that keeps the root from being attached, and says so on the page. */
+function failStartUp(error: unknown, deps: StartUpDeps): void {
+  void reportZoneError(error, error instanceof Error ? error.stack : undefined);
+  deps.showStartUpFailure(START_UP_FAILURE_MESSAGE);
 }
 
 export async function startErrorReportingAndApp(
@@ -72,16 +83,37 @@ export async function startErrorReportingAndApp(
 export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void {
   setDebugPrint(silentDebugPrint);
   const uninstall = installGuardedContext(reportZoneError);
-  startErrorReportingAndApp(config, deps).catch(
-    (error: unknown) =>
-      void reportZoneError(error, error instanceof Error ? error.stack : undefined),
-  );
+  startErrorReportingAndApp(config, deps).catch((error: unknown) => failStartUp(error, deps));
   return uninstall;
 }
 
 export function runRootApp(root: ReactNode, container: HTMLElement): void {
   // Attached on the next turn of the event loop, as the toolkit's run-app does.
-  setTimeout(() => createRoot(container).render(root), 0);
+  setTimeout(() => {
+    createRoot(container, {
+      // An error that no page caught takes the whole tree away: say so instead of a blank page.
+      onUncaughtError: (error) => {
+        void reportZoneError(error, error instanceof Error ? error.stack : undefined);
+        showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
+      },
+    }).render(root);
+  }, 0);
+}
+
+/** Plain text, without the app's theme or fonts, which may be what failed. */
+export function showStartUpFailure(container: HTMLElement, message: string): void {
+  const text = container.ownerDocument.createElement('p');
+  text.setAttribute('role', 'alert');
+  text.textContent = message;
+  Object.assign(text.style, {
+    margin: '0',
+    padding: '24px',
+    fontFamily: 'sans-serif',
+    fontSize: '16px',
+    lineHeight: '1.5',
+    textAlign: 'center',
+  });
+  container.replaceChildren(text);
 }
 
 export function defaultStartUpDeps(
@@ -97,5 +129,6 @@ export function defaultStartUpDeps(
       ),
     buildRoot,
     runRootApp: (root) => runRootApp(root, container),
+    showStartUpFailure: (message) => showStartUpFailure(container, message),
   };
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityDefinition,
   AboutActivityEntry,
@@ -78,5 +78,26 @@ describe('RootApp', () => {
     expect(document.title).toBe('Orrin Vale Speech');
     expect(document.documentElement.lang).toBe('en-US');
     expect(requests).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']]);
+  });
+
+  it('shows the error view in the page of a route that fails to render, not a blank app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const galleryOnAbout = new PhotoGalleryActivityEntry(
+      new PhotoGalleryActivityDefinition({
+        ...buildGalleryDefinition().baseFields,
+        route: '/about',
+        pictures: buildGalleryDefinition().pictures,
+      }),
+    );
+    const config = new AppConfig({
+      ...buildAppConfig(),
+      activities: [about('First'), galleryOnAbout],
+      initialRoute: '/about',
+    });
+    const { container } = render(<RootApp config={config} />);
+    await act(async () => {});
+    const page = container.querySelector('[data-route="/about"]');
+    expect(page).not.toBeNull();
+    expect(within(page as HTMLElement).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -17,6 +17,7 @@ import { AppConfigContext } from './app-config-context';
 import { showLaunchNoticeOnce } from './launch-notice';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildPage } from './page-builders';
+import { PageErrorBoundary } from './page-error-boundary';
 import { rateAppPrompter } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
 import { ProviderContainerContext, type ProviderContainerHolder } from '../storefront';
@@ -95,7 +96,7 @@ function RootAppShell({ config }: { config: AppConfig }) {
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} boundary={PageErrorBoundary} />
     </ThemeProvider>
   );
 }

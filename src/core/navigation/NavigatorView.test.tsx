@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_TIMEOUT_MS } from './closing-shield';
 import { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from './context';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -140,5 +141,83 @@ describe('NavigatorView', () => {
     await act(() => inAppBack);
     expect(navigator.stack).toHaveLength(2);
     expect(screen.getByText('/audio undefined current')).toBeVisible();
+  });
+
+  describe('overlays and input', () => {
+    const shields = () => document.querySelectorAll('[data-closing-shield]');
+    afterEach(() => {
+      vi.useRealTimers();
+      for (const shield of shields()) shield.remove();
+    });
+
+    it('take the focus from the inert page under them and give it back when they close', () => {
+      const { navigator } = setup();
+      const opener = screen.getByText('home 0');
+      opener.focus();
+      act(
+        () => void navigator.push(new DialogRoute({ builder: () => <button>in dialog</button> })),
+      );
+      expect(screen.getByRole('dialog')).toHaveFocus();
+      expect(opener.closest('[data-route]')).toHaveAttribute('inert');
+
+      act(() => void navigator.pop());
+      expect(opener.closest('[data-route]')).not.toHaveAttribute('inert');
+      expect(opener).toHaveFocus();
+    });
+
+    it('give the focus back also when removed together with a page above them', () => {
+      const { navigator } = setup();
+      screen.getByText('home 0').focus();
+      act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
+      act(() => void navigator.pushNamed('/audio'));
+      act(() => navigator.popUntil((route) => route.settings.name === '/home'));
+      expect(screen.getByText('home 0')).toHaveFocus();
+      expect(navigator.stack).toHaveLength(1);
+    });
+
+    it('hold a shield over the window for one double-tap time once closed, which takes the taps', () => {
+      vi.useFakeTimers();
+      const { navigator } = setup();
+      act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
+      expect(shields()).toHaveLength(0);
+      act(() => void navigator.pop());
+      const [shield] = shields();
+      expect(shield).toHaveStyle({ position: 'fixed', inset: '0', zIndex: '2147483647' });
+
+      const reached = vi.fn();
+      document.addEventListener('click', reached);
+      shield!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      document.removeEventListener('click', reached);
+      expect(reached).not.toHaveBeenCalled();
+
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS - 1));
+      expect(shields()).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(shields()).toHaveLength(0);
+    });
+
+    it('keep the shield for a press begun on it until the press and its click are over', () => {
+      vi.useFakeTimers();
+      const { navigator } = setup();
+      act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
+      act(() => void navigator.pop());
+      const [shield] = shields();
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS - 10));
+      shield!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      act(() => void vi.advanceTimersByTime(50));
+      expect(shields()).toHaveLength(1);
+      shield!.dispatchEvent(new Event('pointerup', { bubbles: true }));
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS - 1));
+      expect(shields()).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(shields()).toHaveLength(0);
+    });
+
+    it('leave no shield when the whole view goes with an overlay still open', () => {
+      const { navigator } = setup();
+      act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
+      cleanup();
+      expect(shields()).toHaveLength(0);
+    });
   });
 });

@@ -1,18 +1,26 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { bindBrowserHistory } from './browserHistory';
+import { holdClosingShield } from './closing-shield';
 import { NavigatorContext, RouteContext, useNavigator } from './context';
 import type { Navigator } from './Navigator';
 import { OverlayRoute, type Route } from './routes';
 
+/** Wraps the content of every route, for example to catch its render errors. */
+export type RouteBoundary = ComponentType<{ route: Route; children: ReactNode }>;
+
 export interface NavigatorViewProps {
   navigator: Navigator;
+  boundary?: RouteBoundary;
   /** Keep `window.history` in step with the stack and map the browser's back to `maybePop`. */
   browserHistory?: boolean;
   className?: string;
@@ -32,6 +40,7 @@ const hiddenPageStyle: CSSProperties = {
 /** Renders the stack: every route stays mounted; pages below the top page are hidden. */
 export function NavigatorView({
   navigator,
+  boundary,
   browserHistory = false,
   className,
   style,
@@ -57,6 +66,7 @@ export function NavigatorView({
             route={route}
             hidden={index < topPage}
             current={index === stack.length - 1}
+            boundary={boundary}
           />
         ))}
       </div>
@@ -68,12 +78,20 @@ interface RouteLayerProps {
   route: Route;
   hidden: boolean;
   current: boolean;
+  boundary: RouteBoundary | undefined;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, hidden, current }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, hidden, current, boundary }: RouteLayerProps) {
+  const Boundary = boundary;
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteBody route={route} />
+      {Boundary ? (
+        <Boundary route={route}>
+          <RouteBody route={route} />
+        </Boundary>
+      ) : (
+        <RouteBody route={route} />
+      )}
     </RouteContext.Provider>
   );
   if (route instanceof OverlayRoute) {
@@ -95,7 +113,12 @@ function RouteBody({ route }: { route: Route }) {
   return route.builder();
 }
 
-interface OverlayLayerProps extends RouteLayerProps {
+function focusedElement(doc: Document): HTMLElement | null {
+  const active = doc.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
+}
+
+interface OverlayLayerProps extends Omit<RouteLayerProps, 'boundary'> {
   route: OverlayRoute;
   content: ReactNode;
 }
@@ -103,10 +126,28 @@ interface OverlayLayerProps extends RouteLayerProps {
 function OverlayLayer({ route, hidden, current, content }: OverlayLayerProps) {
   const navigator = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
+  // Read before this layer's commit makes the page below inert and so drops its focus.
+  const [opener] = useState(() => focusedElement(document));
   useEffect(() => {
     // Focus moves into the overlay, as the page below has just become inert.
     panel.current?.focus();
-  }, []);
+    return () => {
+      // Back to where it was, once the page below has taken input again; not when the whole
+      // view goes, nor when something else has taken the focus meanwhile.
+      if (route.isActive || !opener?.isConnected) return;
+      const active = opener.ownerDocument.activeElement;
+      if (active === null || active === opener.ownerDocument.body) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [route, opener]);
+  useLayoutEffect(
+    () => () => {
+      // The closed overlay takes the rest of its own double tap.
+      if (!route.isActive) holdClosingShield(route.barrierColor);
+    },
+    [route],
+  );
 
   const dismiss = () => {
     if (route.barrierDismissible && navigator.currentRoute === route) navigator.maybePop();

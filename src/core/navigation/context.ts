@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -29,6 +30,21 @@ export function useRoute(): Route {
 export function useNavigatorStack(): readonly Route[] {
   const navigator = useNavigator();
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+/**
+ * Closes the caller's own route, as a dialog's buttons do. Only while it is the top route: a
+ * second tap that reaches the button before the route has gone must not pop the page below.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (result?: unknown) => {
+      if (route.isCurrent) navigator.pop(result);
+    },
+    [navigator, route],
+  );
 }
 
 export function useIsCurrentRoute(): boolean {

@@ -17,11 +17,13 @@ export {
   type NavigatorObserver,
   type NavigatorOptions,
 } from './Navigator';
-export { NavigatorView, type NavigatorViewProps } from './NavigatorView';
+export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './NavigatorView';
+export { DOUBLE_TAP_TIMEOUT_MS, holdClosingShield } from './closing-shield';
 export {
   NavigatorContext,
   RouteContext,
   useBackHandler,
+  useCloseRoute,
   useIsCurrentRoute,
   useNavigator,
   useNavigatorStack,

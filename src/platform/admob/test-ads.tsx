@@ -1,11 +1,32 @@
 import { Box } from '@mui/material';
+import { holdClosingShield } from '../../core/navigation/closing-shield';
 
 // The browser has no ad network: these stand in for the networks' views, clearly marked as tests.
 
-/** Shows a full-screen test interstitial; `onShown` runs once it is on screen, `onClosed` on close. */
+const AD_BACKGROUND = 'rgba(0, 0, 0, 0.88)';
+
+/** Makes everything beside `overlay` inert; the answer gives each element its old state back. */
+function makeOthersInert(overlay: HTMLElement): () => void {
+  const covered = [...overlay.ownerDocument.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && element !== overlay && !element.inert,
+  );
+  for (const element of covered) element.inert = true;
+  return () => {
+    for (const element of covered) element.inert = false;
+  };
+}
+
+/**
+ * Shows a full-screen test interstitial; `onShown` runs once it is on screen, `onClosed` on close.
+ * Like a network's full-screen ad it holds the input: the page under it is inert, the focus is on
+ * its close button until it closes, and then goes back where it was.
+ */
 export function showTestInterstitial(label: string, onShown: () => void, onClosed: () => void) {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test ad');
   overlay.dataset.testid = 'test-interstitial';
   overlay.dataset.network = label;
@@ -13,7 +34,7 @@ export function showTestInterstitial(label: string, onShown: () => void, onClose
     position: 'fixed',
     inset: '0',
     zIndex: '2147483647',
-    background: 'rgba(0, 0, 0, 0.88)',
+    background: AD_BACKGROUND,
     color: '#fff',
     display: 'flex',
     flexDirection: 'column',
@@ -27,12 +48,26 @@ export function showTestInterstitial(label: string, onShown: () => void, onClose
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = 'Close ad';
+  overlay.append(text, close);
+  // The close button is the ad's only control, so Tab stays on it.
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  });
+  const restoreInput = makeOthersInert(overlay);
+  let closed = false;
   close.addEventListener('click', () => {
+    if (closed) return;
+    closed = true;
     overlay.remove();
+    restoreInput();
+    holdClosingShield(AD_BACKGROUND);
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
     onClosed();
   });
-  overlay.append(text, close);
   document.body.append(overlay);
+  close.focus({ preventScroll: true });
   onShown();
 }
 

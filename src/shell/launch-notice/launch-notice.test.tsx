@@ -7,7 +7,7 @@ import {
   setPreferencesBackendForTests,
 } from '../../platform/preferences';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
-import { renderPage } from '../scaffold/test-kit';
+import { renderPage, routeNames } from '../scaffold/test-kit';
 import { HtmlView } from '../html/html-view';
 import { decodeLaunchNoticeBody, showLaunchNoticeOnce } from './launch-notice';
 
@@ -92,6 +92,22 @@ describe('showLaunchNoticeOnce', () => {
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(noticeDialog()).toBeNull();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('closes on a double tap of "OK" and nothing more: the page under it stays', async () => {
+    backend = new MemoryPreferencesBackend();
+    setPreferencesBackendForTests(backend);
+    const { navigator } = renderPage(() => <div>activity</div>, { below: ['/about'] });
+    await act(() => showLaunchNoticeOnce(navigator));
+    await nextFrame();
+    const ok = within(noticeDialog()!).getByRole('button', { name: 'OK' });
+    // Both taps reach the button before it has gone.
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(noticeDialog()).toBeNull();
+    expect(routeNames(navigator)).toEqual(['/about', '/test-page']);
   });
 
   it('opens a link of the body through the URL launcher', async () => {

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config';
-import { DialogRoute, type Navigator, useNavigator } from '../../core/navigation';
+import { DialogRoute, type Navigator, useCloseRoute } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { useAppConfig } from '../app-config-context';
@@ -37,12 +37,9 @@ export async function loadHtmlRenderer(): Promise<HtmlRenderer> {
 /** The notice's alert dialog; its body is decoded on every build. */
 export function LaunchNoticeDialog({ renderHtml }: { renderHtml: HtmlRenderer }) {
   const { launchNotice } = useAppConfig();
-  const navigator = useNavigator();
+  const close = useCloseRoute();
   return (
-    <AlertPanel
-      title={launchNotice.title}
-      actions={<Button onClick={() => navigator.pop()}>OK</Button>}
-    >
+    <AlertPanel title={launchNotice.title} actions={<Button onClick={() => close()}>OK</Button>}>
       {renderHtml(decodeLaunchNoticeBody(launchNotice))}
     </AlertPanel>
   );

@@ -1,14 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, buildAppConfig, RateAppSettings } from '../../config';
+import { AppConfig, buildAppConfig, buildDashboardDefinition, RateAppSettings } from '../../config';
 import type { Navigator } from '../../core/navigation';
 import {
   MemoryPreferencesBackend,
   setPreferencesBackendForTests,
 } from '../../platform/preferences';
 import { setStoreReviewForTests } from '../../platform/store-review';
+import { DashboardScreen } from '../dashboard';
 import { ActivityScaffold } from '../scaffold';
-import { renderPage } from '../scaffold/test-kit';
+import { pressBack, renderPage, routeNames } from '../scaffold/test-kit';
 import { type RateAppPrompter, rateAppPrompter, resetRateAppPrompterForTests } from './index';
 
 const HOUR = 60 * 60 * 1000;
@@ -138,6 +139,29 @@ describe('RateAppPrompter', () => {
     expect(rateDialog()).toBeNull();
   });
 
+  it.each([
+    ['RATE', [STORE_PAGE]],
+    ['NO THANKS', []],
+    ['MAYBE LATER', []],
+  ])(
+    'answers a double tap on %s once and leaves the page under the prompt',
+    async (button, expected) => {
+      const prompter = await launch();
+      vi.setSystemTime(START + DAY);
+      const page = renderPage(() => <div>page</div>, { below: ['/about'] });
+      act(() => prompter.maybeShowPrompt(page.navigator));
+      const target = within(rateDialog()!).getByRole('button', { name: button });
+      // Both taps reach the button before it has gone.
+      await act(async () => {
+        target.click();
+        target.click();
+      });
+      expect(rateDialog()).toBeNull();
+      expect(routeNames(page.navigator)).toEqual(['/about', '/test-page']);
+      expect(reviews).toEqual(expected);
+    },
+  );
+
   it.each<[string, (navigator: Navigator) => Promise<void>]>([
     ['MAYBE LATER', () => answer('MAYBE LATER')],
     ['the back button', async (navigator) => act(() => void navigator.maybePop())],
@@ -182,5 +206,39 @@ describe('RateAppPrompter', () => {
       vi.advanceTimersToNextFrame();
     });
     expect(rateDialog()).not.toBeNull();
+  });
+
+  describe('on the dashboard', () => {
+    const renderDashboard = () =>
+      renderPage(() => <DashboardScreen activity={buildDashboardDefinition()} />);
+    const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
+
+    it('checks again after the frame that follows the end of the initialisation', async () => {
+      backend.values.set('rateApp_baseLaunchDate', String(START - 2 * DAY));
+      resetRateAppPrompterForTests();
+      const prompter = rateAppPrompter();
+      prompter.init(buildAppConfig());
+      renderDashboard();
+      nextFrame();
+      expect(rateDialog()).toBeNull();
+      await act(async () => {});
+      expect(prompter.initialised).toBe(true);
+      nextFrame();
+      expect(rateDialog()).not.toBeNull();
+    });
+
+    it('does not check again when the drawer opens or closes', async () => {
+      const prompter = await launch();
+      const checks = vi.spyOn(prompter, 'maybeShowPrompt');
+      const { navigator } = renderDashboard();
+      nextFrame();
+      expect(checks).toHaveBeenCalledTimes(1);
+      act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
+      expect(screen.getByTestId('app-drawer')).toBeInTheDocument();
+      nextFrame();
+      pressBack(navigator);
+      nextFrame();
+      expect(checks).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -14,8 +14,8 @@ export const RATE_APP_PREFERENCES_PREFIX = 'rateApp_';
 export class RateAppPrompter {
   private settingsValue: RateAppSettings | undefined;
   private controllerValue: RatePromptController | undefined;
-  /** True once the controller has read its stored values. */
-  initialised = false;
+  private initialisedValue = false;
+  private readonly readyListeners = new Set<() => void>();
   // One dialog at a time: a rebuild behind an open dialog does not stack a second one.
   private dialogOpen = false;
 
@@ -28,6 +28,22 @@ export class RateAppPrompter {
     if (this.settingsValue) throw new Error('RateAppPrompter.settings is set only once');
     this.settingsValue = value;
   }
+
+  /** True once the controller has read its stored values. */
+  get initialised(): boolean {
+    return this.initialisedValue;
+  }
+
+  /**
+   * Calls `listener` when the initialisation completes, so that a page built before can build
+   * again and check after that frame.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.readyListeners.add(listener);
+    return () => {
+      this.readyListeners.delete(listener);
+    };
+  };
 
   get promptController(): RatePromptController | undefined {
     return this.controllerValue;
@@ -57,7 +73,8 @@ export class RateAppPrompter {
     this.promptController = controller;
     // A failed read is left to the uncaught-error reporting; the prompter then stays idle.
     void controller.init().then(() => {
-      this.initialised = true;
+      this.initialisedValue = true;
+      for (const listener of [...this.readyListeners]) listener();
     });
   }
 

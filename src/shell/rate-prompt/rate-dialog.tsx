@@ -1,5 +1,5 @@
 import { Button, Typography } from '@mui/material';
-import { DialogRoute, type Navigator, useNavigator } from '../../core/navigation';
+import { DialogRoute, type Navigator, useCloseRoute } from '../../core/navigation';
 import { AlertPanel } from '../launch-notice';
 import type { RatePromptController, RatePromptEvent } from './rate-prompt-controller';
 
@@ -12,8 +12,7 @@ export interface RateDialogTexts {
 }
 
 function RateDialog({ texts }: { texts: RateDialogTexts }) {
-  const navigator = useNavigator();
-  const answer = (event: RatePromptEvent) => navigator.pop(event);
+  const answer: (event: RatePromptEvent) => void = useCloseRoute();
   return (
     <AlertPanel
       title={texts.title}

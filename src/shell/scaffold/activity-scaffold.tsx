@@ -1,8 +1,14 @@
 import { Box } from '@mui/material';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
-import type { ActivityDefinition, AppConfig } from '../../config';
-import { useNavigator } from '../../core/navigation';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import type { ActivityDefinition, AppConfig, AppDrawer } from '../../config';
 import { useAppConfig } from '../app-config-context';
 import { PageDrawer } from '../drawer/app-drawer';
 import { PageSearchScope } from '../search/page-search';
@@ -10,13 +16,7 @@ import { ActivityAppBar } from './activity-app-bar';
 import { pageActions } from './app-bar-actions';
 import { buildBackgroundDecoration } from './background';
 import { CrossFade } from './cross-fade';
-import {
-  BottomArea,
-  maybeShowRatePrompt,
-  SearchResultsSlot,
-  useAfterNextFrame,
-  usePageSearch,
-} from './slots';
+import { BottomArea, RatePromptCheck, SearchResultsSlot, usePageSearch } from './slots';
 
 /** The activity's own theme, else the app theme. */
 export function pageTheme(activity: ActivityDefinition, config: AppConfig): Theme {
@@ -52,11 +52,10 @@ interface PageFrameProps {
 /** What every page frame shares: theme, background, bottom area, drawer and the after-frame hook. */
 export function PageFrame({ activity, testId, children }: PageFrameProps) {
   const config = useAppConfig();
-  const navigator = useNavigator();
   const theme = pageTheme(activity, config);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(activity);
-  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  const drawer = useRef<DrawerControl>(null);
+  const openDrawer = useCallback(() => drawer.current?.open(), []);
   return (
     <ThemeProvider theme={theme}>
       <Box
@@ -71,20 +70,33 @@ export function PageFrame({ activity, testId, children }: PageFrameProps) {
           overflow: 'hidden',
         }}
       >
-        <PageSearchScope>
-          {children(withDrawer ? () => setDrawerOpen(true) : undefined)}
-        </PageSearchScope>
+        <PageSearchScope>{children(withDrawer ? openDrawer : undefined)}</PageSearchScope>
         <BottomArea activity={activity} />
-        {withDrawer && (
-          <PageDrawer
-            drawer={config.drawer}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
+        {withDrawer && <FrameDrawer drawer={config.drawer} control={drawer} />}
+        <RatePromptCheck />
       </Box>
     </ThemeProvider>
   );
+}
+
+interface DrawerControl {
+  open(): void;
+}
+
+/**
+ * Holds the drawer's open state apart from the frame: opening or closing the drawer is not a
+ * build of the frame, so it does not run the frame's after-frame check again.
+ */
+function FrameDrawer({
+  drawer,
+  control,
+}: {
+  drawer: AppDrawer;
+  control: RefObject<DrawerControl | null>;
+}) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(control, () => ({ open: () => setOpen(true) }), []);
+  return <PageDrawer drawer={drawer} open={open} onClose={() => setOpen(false)} />;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ActivityDefinition } from '../../config';
-import type { Navigator } from '../../core/navigation';
+import { type Navigator, useNavigator } from '../../core/navigation';
 import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
 import { SearchBarOverlay } from '../search/search-bar';
 import { SearchResultsScrollView, SearchResultsView } from '../search/search-results';
@@ -49,6 +49,22 @@ export function BottomArea({ activity }: { activity: ActivityDefinition }) {
 /** The rate-prompt check that each page frame runs after its frames. */
 export function maybeShowRatePrompt(navigator: Navigator): void {
   rateAppPrompter().maybeShowPrompt(navigator);
+}
+
+/**
+ * The frame's rate-prompt check, after the frame that follows each build of the frame, and once
+ * more when the prompter has read its stored dates: a check before that does nothing.
+ */
+export function RatePromptCheck() {
+  const navigator = useNavigator();
+  const prompter = rateAppPrompter();
+  useSyncExternalStore(
+    prompter.subscribe,
+    () => prompter.initialised,
+    () => prompter.initialised,
+  );
+  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  return null;
 }
 
 /** Runs `callback` once after the frame that follows each render of the caller. */

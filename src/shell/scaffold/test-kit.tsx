@@ -3,7 +3,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { type AppConfig, buildAppConfig } from '../../config';
-import { Navigator, NavigatorView, type RouteTable } from '../../core/navigation';
+import {
+  Navigator,
+  NavigatorView,
+  type RouteBoundary,
+  type RouteTable,
+} from '../../core/navigation';
 import { AppConfigContext } from '../app-config-context';
 
 /** A plain page per route, naming it, so tests can see what was pushed. */
@@ -21,6 +26,8 @@ export interface RenderPageOptions {
   /** Routes pushed under the page first, so it has one below it. */
   below?: readonly string[];
   routes?: RouteTable;
+  /** What wraps every route's content, as the root app's navigator does. */
+  boundary?: RouteBoundary;
 }
 
 /** Renders `page` as the top route of a real navigator inside the app's providers. */
@@ -41,7 +48,7 @@ export function renderPage(page: () => ReactNode, options: RenderPageOptions = {
   const view = render(
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={config.theme}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} boundary={options.boundary} />
       </ThemeProvider>
     </AppConfigContext.Provider>,
   );
