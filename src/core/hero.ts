@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -16,12 +17,63 @@ type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void) => unknown;
 };
 
-/** Runs a navigation as a shared-element transition where the browser offers one. */
-export function withHeroTransition(update: () => void): void {
+// The tag of the hero flying now. An element that is only one end of a flight (a grid cell, not
+// the full-screen picture that always carries its name) takes the name while its tag flies, on
+// the way out and on the way back alike.
+let flight: { readonly tag: string } | null = null;
+const flightListeners = new Set<() => void>();
+
+function setFlight(next: { readonly tag: string } | null): void {
+  flight = next;
+  for (const listener of [...flightListeners]) listener();
+}
+
+function subscribeFlight(listener: () => void): () => void {
+  flightListeners.add(listener);
+  return () => {
+    flightListeners.delete(listener);
+  };
+}
+
+/** Whether the hero of `tag` is flying now, so that its element should carry the name. */
+export function useHeroFlight(tag: string): boolean {
+  return useSyncExternalStore(
+    subscribeFlight,
+    () => flight?.tag === tag,
+    () => false,
+  );
+}
+
+function finishedOf(transition: unknown): Promise<unknown> {
+  const finished = (transition as { finished?: unknown } | null)?.finished;
+  return finished instanceof Promise ? finished : Promise.resolve();
+}
+
+/**
+ * Runs a navigation as a shared-element transition where the browser offers one. With `tag`, the
+ * hero of that tag flies: elements that use `useHeroFlight(tag)` carry its name from before the
+ * old view is captured until the transition has finished.
+ */
+export function withHeroTransition(update: () => void, tag?: string): void {
   const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
   if (!doc?.startViewTransition) {
     update();
     return;
   }
-  doc.startViewTransition(() => flushSync(update));
+  const mine = tag === undefined ? null : { tag };
+  // The old view is captured at the next frame: the departing element must be named by then.
+  if (mine) flushSync(() => setFlight(mine));
+  let transition: unknown;
+  try {
+    transition = doc.startViewTransition(() => flushSync(update));
+  } catch (error) {
+    if (mine && flight === mine) setFlight(null);
+    throw error;
+  }
+  if (!mine) return;
+  void finishedOf(transition)
+    .catch(() => undefined)
+    .then(() => {
+      if (flight === mine) setFlight(null);
+    });
 }

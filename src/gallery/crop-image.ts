@@ -40,17 +40,62 @@ export async function cropToJpeg(bytes: Uint8Array, area: CropArea): Promise<Uin
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Drives the crop view: remembers the chosen area and delivers the cropped bytes. */
+/** The wait for a frame was given up: its crop view has gone. */
+export class CropSessionEnded extends Error {
+  override name = 'CropSessionEnded';
+}
+
+/**
+ * One crop session: the picture shown in crop mode and the frame chosen on it. A session starts
+ * with every crop mode, so a frame never outlives the picture it was chosen on.
+ */
 export class CropController {
-  area: CropArea | null = null;
-  bytes: Uint8Array | null = null;
-  onCropped: ((bytes: Uint8Array) => void | Promise<void>) | null = null;
+  private chosen: CropArea | null = null;
+  private waiting: Array<{
+    resolve: (area: CropArea) => void;
+    reject: (error: unknown) => void;
+  }> = [];
+  private claimed = false;
 
-  constructor(private readonly cropper: typeof cropToJpeg = cropToJpeg) {}
+  constructor(
+    readonly bytes: Uint8Array,
+    private readonly cropper: typeof cropToJpeg = cropToJpeg,
+  ) {}
 
-  async crop(): Promise<void> {
-    const { area, bytes, onCropped } = this;
-    if (!area || !bytes || !onCropped) return;
-    await onCropped(await this.cropper(bytes, area));
+  /** The frame, once the crop view has measured the picture. */
+  get area(): CropArea | null {
+    return this.chosen;
+  }
+
+  setArea(area: CropArea): void {
+    this.chosen = area;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { resolve } of waiting) resolve(area);
+  }
+
+  /** The frame; until the crop view has measured the picture, waits for it. */
+  areaKnown(): Promise<CropArea> {
+    const area = this.chosen;
+    if (area) return Promise.resolve(area);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  /** Gives up the waits when the crop view goes: no frame will come any more. */
+  abandonWaits(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { reject } of waiting) reject(new CropSessionEnded('The crop mode was closed'));
+  }
+
+  /** True for the first press of the session only: one crop per session. */
+  claim(): boolean {
+    if (this.claimed) return false;
+    this.claimed = true;
+    return true;
+  }
+
+  crop(area: CropArea): Promise<Uint8Array> {
+    return this.cropper(this.bytes, area);
   }
 }

@@ -1,6 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppConfig,
   buildAppConfig,
@@ -8,11 +9,17 @@ import {
   GalleryPictureList,
   PhotoGalleryActivityDefinition,
 } from '../config';
+import { ContentConnectionError } from '../core/content-errors';
+import { ItemListResult } from '../core/item-list-result';
+import { clearDeveloperLogForTests, developerLogEntries } from '../core/log';
 import { setDeviceInfoForTests } from '../platform/device';
-import { renderPage } from '../shell/scaffold/test-kit';
-import { GalleryGrid, GalleryPage } from './gallery-page';
+import { setHostLookupForTests } from '../platform/host-lookup';
+import { type ConnectivityResult, setConnectivityForTests } from '../platform/network';
+import { pressBack, renderPage } from '../shell/scaffold/test-kit';
+import { CONNECTION_NOTICE_MS, GalleryGrid, GalleryPage } from './gallery-page';
 import { GalleryContentRepository } from './gallery-repository';
 import { PicturePage } from './picture-page';
+import { ScrollController } from './scroll-controller';
 
 function galleryOf(config: AppConfig): PhotoGalleryActivityDefinition {
   const found = config.activities
@@ -24,14 +31,34 @@ function galleryOf(config: AppConfig): PhotoGalleryActivityDefinition {
 
 const config = buildAppConfig();
 
-afterEach(() => setDeviceInfoForTests(null));
+afterEach(() => {
+  setDeviceInfoForTests(null);
+  setConnectivityForTests(null);
+  setHostLookupForTests(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Pulls the grid down from its top edge by `distance` pixels and lets go. */
+function pull(distance: number) {
+  const area = screen.getByTestId('gallery-refresh');
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 describe('the gallery grid', () => {
   it('lays the pictures out in two square columns, 4 pixels apart', () => {
     render(
       <GalleryGrid
         onRefresh={async () => undefined}
-        scrollRef={{ current: null }}
+        scrollController={new ScrollController()}
         itemCount={3}
         columns={2}
         itemBuilder={(i) => <div key={i} data-testid="cell" />}
@@ -62,10 +89,143 @@ describe('the gallery grid', () => {
       ...galleryOf(config),
       pictures: new GalleryPictureList([]),
     });
+    const load = vi.spyOn(GalleryContentRepository.prototype, 'loadPictures');
     renderPage(() => <GalleryPage activity={empty} />);
     expect(await screen.findByText('No pictures found')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No pictures found')).toBeInTheDocument();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  it('"Try again" loads again and shows what the new load found', async () => {
+    const load = vi
+      .spyOn(GalleryContentRepository.prototype, 'loadPictures')
+      .mockResolvedValueOnce(new ItemListResult([]));
+    renderPage(() => <GalleryPage activity={galleryOf(config)} />, { config });
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('gallery-tile')).toHaveLength(25);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its grid, place and pictures while another page covers it', async () => {
+    const load = vi.spyOn(GalleryContentRepository.prototype, 'loadPictures');
+    const { navigator } = renderPage(() => <GalleryPage activity={galleryOf(config)} />, {
+      config,
+      routes: { '/cover': () => <div>cover</div> },
+    });
+    const grid = await screen.findByTestId('gallery-grid');
+    grid.scrollTop = 600;
+    fireEvent.scroll(grid);
+    act(() => void navigator.pushNamed('/cover'));
+    pressBack(navigator);
+    await act(async () => undefined);
+    expect(screen.getByTestId('gallery-grid')).toBe(grid);
+    expect(grid.scrollTop).toBe(600);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes "onPaginationTriggered" when scrolled to the end, and only towards it', async () => {
+    clearDeveloperLogForTests();
+    renderPage(() => <GalleryPage activity={galleryOf(config)} />, { config });
+    const grid = await screen.findByTestId('gallery-grid');
+    Object.defineProperty(grid, 'scrollHeight', { value: 3000 });
+    Object.defineProperty(grid, 'clientHeight', { value: 800 });
+    const scrollTo = (top: number) => {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+    };
+    const triggers = () =>
+      developerLogEntries().filter((entry) => entry.message === 'onPaginationTriggered');
+    scrollTo(2000);
+    expect(triggers()).toHaveLength(0);
+    scrollTo(2200);
+    expect(triggers()).toHaveLength(1);
+    scrollTo(2100);
+    expect(triggers()).toHaveLength(1);
+    expect(screen.getAllByTestId('gallery-tile')).toHaveLength(25);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  function renderGrid(onRefresh: () => Promise<void>) {
+    const scrollController = new ScrollController();
+    render(
+      <GalleryGrid
+        onRefresh={onRefresh}
+        scrollController={scrollController}
+        itemCount={4}
+        columns={2}
+        itemBuilder={(i) => <div key={i} />}
+      />,
+    );
+    return scrollController;
+  }
+
+  it('refreshes on a pull from the top and spins until the refresh has ended', async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
+    renderGrid(onRefresh);
+    pull(90);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner).not.toHaveAttribute('aria-valuenow');
+    pull(90);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => refresh.resolve());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a short pull', 0, 20],
+    ['a pull on a grid scrolled away from its top', 300, 90],
+  ])('ignores %s', (_name, offset, distance) => {
+    const onRefresh = vi.fn(async () => undefined);
+    const scrollController = renderGrid(onRefresh);
+    scrollController.jumpTo(offset);
+    pull(distance);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('after a refresh failed for want of network', () => {
+  async function renderOffline() {
+    const changes = new Subject<ConnectivityResult>();
+    setConnectivityForTests({ changes });
+    setHostLookupForTests({
+      lookup: async () => [{ host: 'h', address: '1.2.3.4', rawAddress: new Uint8Array(4) }],
+    });
+    const load = vi.spyOn(GalleryContentRepository.prototype, 'loadPictures');
+    renderPage(() => <GalleryPage activity={galleryOf(config)} />, { config });
+    const grid = await screen.findByTestId('gallery-grid');
+    load.mockRejectedValueOnce(new ContentConnectionError());
+    pull(90);
+    await waitFor(() => expect(changes.observed).toBe(true));
+    expect(screen.getByTestId('gallery-grid')).toBe(grid);
+    await act(async () => changes.next('wifi'));
+    return { grid, load };
+  }
+
+  it('announces the network, whose REFRESH scrolls back to the top and reloads', async () => {
+    const { grid, load } = await renderOffline();
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    grid.scrollTop = 700;
+    fireEvent.scroll(grid);
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(grid.scrollTop).toBe(0);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+    expect(screen.getAllByTestId('gallery-tile')).toHaveLength(25);
+  });
+
+  it('keeps the notice for 20 seconds when untouched', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    await renderOffline();
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(CONNECTION_NOTICE_MS - 100));
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 });
 

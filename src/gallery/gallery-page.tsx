@@ -1,4 +1,3 @@
-import { Error as ErrorIcon } from '@mui/icons-material';
 import {
   Alert,
   AlertTitle,
@@ -29,20 +28,23 @@ import {
   type GalleryState,
   picturesOfGalleryState,
 } from './gallery-state';
-import { heroStyle, withHeroTransition } from '../core/hero';
+import { heroStyle, useHeroFlight, withHeroTransition } from '../core/hero';
+import { PictureErrorIcon } from './picture-error-icon';
 import { PicturePage } from './picture-page';
 import { PullToRefresh } from './pull-to-refresh';
+import { ScrollController } from './scroll-controller';
 
 export const CONNECTION_NOTICE_MS = 20_000;
 const GRID_GAP = 4;
 
 export function GalleryPage({ activity }: { activity: PhotoGalleryActivityDefinition }) {
   const [cubit] = useState(() => new GalleryCubit(new GalleryContentRepository(activity.pictures)));
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // Every build of the page reloads, as a rebuild after a size change does.
+  const [scrollController] = useState(() => new ScrollController());
+  // Loads when the page is built for its activity. The navigator renders a page again when it is
+  // covered or uncovered; loading then would swap the grid for the ring and lose its place.
   useEffect(() => {
     void cubit.init();
-  });
+  }, [cubit, activity]);
   useEffect(
     () => () => {
       void cubit.close();
@@ -54,7 +56,7 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivityDefini
       activity={activity}
       body={
         <CubitProvider key={activity.pictures.hashCode} type={GalleryCubit} value={cubit}>
-          <GalleryBody activity={activity} cubit={cubit} scrollRef={scrollRef} />
+          <GalleryBody activity={activity} cubit={cubit} scrollController={scrollController} />
         </CubitProvider>
       }
     />
@@ -64,21 +66,21 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivityDefini
 function GalleryBody({
   activity,
   cubit,
-  scrollRef,
+  scrollController,
 }: {
   activity: PhotoGalleryActivityDefinition;
   cubit: GalleryCubit;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollController: ScrollController;
 }) {
   const state = useCubitState(GalleryCubit);
   const [notice, setNotice] = useState<number | null>(null);
   useCubitListener(cubit, (next: GalleryState) => {
-    if (next instanceof GalleryRefreshingState) scrollRef.current?.scrollTo({ top: 0 });
+    if (next instanceof GalleryRefreshingState) scrollController.jumpTo(0);
     if (next instanceof GalleryConnectionRestoredState) setNotice((key) => (key ?? 0) + 1);
   });
   return (
     <>
-      {buildForState(state, activity, cubit, scrollRef)}
+      {buildForState(state, activity, cubit, scrollController)}
       {notice !== null && (
         <Snackbar
           key={notice}
@@ -113,7 +115,7 @@ function buildForState(
   state: GalleryState,
   activity: PhotoGalleryActivityDefinition,
   cubit: GalleryCubit,
-  scrollRef: React.RefObject<HTMLDivElement | null>,
+  scrollController: ScrollController,
 ): ReactNode {
   if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
     return <CenteredProgress />;
@@ -128,7 +130,7 @@ function buildForState(
     return (
       <GalleryGrid
         onRefresh={() => cubit.refresh()}
-        scrollRef={scrollRef}
+        scrollController={scrollController}
         itemCount={pictures.length}
         columns={activity.columns}
         onPaginationTriggered={() => {
@@ -174,7 +176,7 @@ function CenteredProgress() {
 
 export interface GalleryGridProps {
   onRefresh: () => Promise<void>;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollController: ScrollController;
   itemCount: number;
   columns: number;
   itemBuilder: (index: number) => ReactNode;
@@ -184,19 +186,20 @@ export interface GalleryGridProps {
 /** The pictures in square cells, 4 pixels apart, with pull-to-refresh at the top edge. */
 export function GalleryGrid({
   onRefresh,
-  scrollRef,
+  scrollController,
   itemCount,
   columns,
   itemBuilder,
   onPaginationTriggered,
 }: GalleryGridProps) {
-  const lastTop = useRef(0);
+  const lastTop = useRef(scrollController.offset);
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+    <PullToRefresh onRefresh={onRefresh} scrollController={scrollController}>
       <Box
-        ref={scrollRef}
+        ref={scrollController.attach}
         data-testid="gallery-grid"
         onScroll={(event) => {
+          scrollController.scrolled();
           const el = event.currentTarget;
           const max = el.scrollHeight - el.clientHeight;
           const towardsEnd = el.scrollTop > lastTop.current;
@@ -231,7 +234,6 @@ export function openPicture(
   pictures: readonly GalleryPicture[],
   index: number,
   activity: PhotoGalleryActivityDefinition,
-  beforePush: () => void = () => undefined,
 ): void {
   const route = new PageRoute({
     builder: () => <PicturePage index={index} pictures={pictures} activity={activity} />,
@@ -242,9 +244,8 @@ export function openPicture(
     push: (next: PageRoute) => {
       let popped: Promise<unknown> = Promise.resolve();
       withHeroTransition(() => {
-        beforePush();
         popped = navigator.push(next);
-      });
+      }, String(index));
       return popped;
     },
   };
@@ -253,7 +254,6 @@ export function openPicture(
 
 export function GalleryGridTile({ pictures, index, activity }: GalleryGridTileProps) {
   const navigator = useNavigator();
-  const [flying, setFlying] = useState(false);
   const picture = pictures[index];
   if (!picture) return null;
   return (
@@ -262,10 +262,7 @@ export function GalleryGridTile({ pictures, index, activity }: GalleryGridTilePr
       type="button"
       data-testid="gallery-tile"
       aria-label={picture.id}
-      onClick={() => {
-        setFlying(true);
-        openPicture(navigator, pictures, index, activity, () => setFlying(false));
-      }}
+      onClick={() => openPicture(navigator, pictures, index, activity)}
       sx={{
         p: 0,
         m: 0,
@@ -277,23 +274,16 @@ export function GalleryGridTile({ pictures, index, activity }: GalleryGridTilePr
         '&:active': { opacity: 0.8 },
       }}
     >
-      <GalleryTileImage index={index} picture={picture} hero={flying} />
+      <GalleryTileImage index={index} picture={picture} />
     </Box>
   );
 }
 
-export function GalleryTileImage({
-  index,
-  picture,
-  hero = false,
-}: {
-  index: number;
-  picture: GalleryPicture;
-  /** Whether the tile takes part in the shared-element transition now. */
-  hero?: boolean;
-}) {
+export function GalleryTileImage({ index, picture }: { index: number; picture: GalleryPicture }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const tag = String(index);
+  // Named only while its picture flies to or from it: the grid holds many cells, one flies.
+  const hero = useHeroFlight(tag);
   return (
     <Box
       key={tag}
@@ -301,11 +291,7 @@ export function GalleryTileImage({
       sx={{ position: 'relative', width: '100%', height: '100%', ...heroStyle(hero ? tag : null) }}
     >
       {status === 'failed' ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <ErrorIcon data-testid="tile-error" sx={{ color: 'error.main' }} />
-        </Box>
+        <PictureErrorIcon testId="tile-error" />
       ) : (
         <Box
           component="img"

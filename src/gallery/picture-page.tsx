@@ -13,7 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -31,6 +32,7 @@ import { BottomArea, pageTheme } from '../shell/scaffold';
 import { CropController } from './crop-image';
 import { heroStyle, withHeroTransition } from '../core/hero';
 import { coverScaleOf } from '../core/geometry';
+import { PictureErrorIcon } from './picture-error-icon';
 import {
   cycleScaleState,
   type ScaleState,
@@ -38,6 +40,7 @@ import {
   scaleStateOf,
 } from './scale-state';
 import { type PageController, SharePictureButton } from './share-picture';
+import { type ShieldRect, useTapShield } from './tap-shield';
 import { WallpaperCropCubit, WallpaperCubit } from './wallpaper-cubits';
 import {
   WallpaperCropBusyState,
@@ -92,13 +95,14 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
   const cropCubit = useCubit(WallpaperCropCubit);
   const wallpaperCubit = useCubit(WallpaperCubit);
   const cropState = useCubitState(WallpaperCropCubit);
-  const [cropController] = useState(() => new CropController());
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [snack, setSnack] = useState<Snack | null>(null);
   const showSnack = (text: string, error: boolean) =>
     setSnack((old) => ({ key: (old?.key ?? 0) + 1, text, error }));
+  const [tapShield, swallowTaps] = useTapShield();
+  const cropModeRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const subscription = scaleStateController.changes.subscribe((state) => {
@@ -116,6 +120,8 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
         .push(new DialogRoute({ builder: () => <WallpaperLocationDialog /> }))
         .then((answer) => {
           if (!route.isActive) return;
+          // At once, before a second tap on the closed dialog can reach the page.
+          flushSync(() => swallowTaps());
           const location = WallpaperLocation.values.find((value) => value === answer) ?? null;
           void wallpaperCubit.setWallpaper(state.file, location);
         });
@@ -123,6 +129,12 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
       showSnack(state.message, true);
     }
   });
+  useCubitListener(
+    cropCubit,
+    () => swallowTaps(rectOf(cropModeRef)),
+    (previous, next) =>
+      previous instanceof WallpaperImageLoadedState && !(next instanceof WallpaperImageLoadedState),
+  );
   useCubitListener(wallpaperCubit, (state: WallpaperState) => {
     if (state instanceof WallpaperSetResultState) showSnack(state.text, false);
     else if (state instanceof WallpaperErrorState) showSnack(state.message, true);
@@ -138,18 +150,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       {cropMode ? (
-        <>
-          <AppBar position="static">
-            <Toolbar>
-              <CropCloseButton />
-              <PageTitle title={title} />
-            </Toolbar>
-          </AppBar>
-          <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-            <WallpaperCropView cropController={cropController} imageBytes={cropState.bytes} />
-            <CropAndSetButton cropController={cropController} />
-          </Box>
-        </>
+        <CropMode state={cropState} title={title} ref={cropModeRef} />
       ) : (
         <PagerMode
           index={index}
@@ -160,6 +161,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
           setOverlayVisible={setOverlayVisible}
           scaleStateController={scaleStateController}
           busy={cropState instanceof WallpaperCropBusyState}
+          swallowTaps={swallowTaps}
           appBar={
             <AppBar position="absolute" sx={{ top: 0, zIndex: 2 }}>
               <Toolbar>
@@ -167,7 +169,9 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
                   color="inherit"
                   edge="start"
                   aria-label="Back"
-                  onClick={() => withHeroTransition(() => void navigator.maybePop())}
+                  onClick={() =>
+                    withHeroTransition(() => void navigator.maybePop(), String(currentIndex))
+                  }
                 >
                   <ArrowBack />
                 </IconButton>
@@ -203,6 +207,38 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
           />
         </Snackbar>
       )}
+      {tapShield}
+    </Box>
+  );
+}
+
+function rectOf(ref: RefObject<HTMLElement | null>): ShieldRect | undefined {
+  return ref.current?.getBoundingClientRect();
+}
+
+function CropMode({
+  state,
+  title,
+  ref,
+}: {
+  state: WallpaperImageLoadedState;
+  title: string;
+  ref: RefObject<HTMLDivElement | null>;
+}) {
+  // Each crop mode is a session of its own: a new controller, with no frame from an earlier one.
+  const [cropController] = useState(() => new CropController(state.bytes));
+  return (
+    <Box ref={ref} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <CropCloseButton />
+          <PageTitle title={title} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <WallpaperCropView cropController={cropController} imageBytes={state.bytes} />
+        <CropAndSetButton cropController={cropController} />
+      </Box>
     </Box>
   );
 }
@@ -224,6 +260,7 @@ interface PagerModeProps {
   setOverlayVisible: (update: (visible: boolean) => boolean) => void;
   scaleStateController: ScaleStateController;
   busy: boolean;
+  swallowTaps: (rect?: ShieldRect) => void;
   appBar: ReactNode;
   wallpaperButton: ReactNode;
 }
@@ -237,10 +274,13 @@ function PagerMode({
   setOverlayVisible,
   scaleStateController,
   busy,
+  swallowTaps,
   appBar,
   wallpaperButton,
 }: PagerModeProps) {
   const swiperRef = useRef<SwiperClass | null>(null);
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState<Readonly<Record<number, boolean>>>({});
   const [gap] = useState(() => Math.round(window.innerWidth * (VIEWPORT_FRACTION - 1)));
   const [coverScales, setCoverScales] = useState<Record<number, number>>({});
   const coverOf = (i: number) => coverScales[i] ?? 1;
@@ -304,21 +344,26 @@ function PagerMode({
                 data-hero-tag={String(i)}
                 sx={heroStyle(i === currentIndex ? String(i) : null)}
               >
-                <img
-                  src={packagedImageUrl(picture.image)}
-                  alt={picture.id}
-                  onLoad={(event) => {
-                    const img = event.currentTarget;
-                    const box = swiperRef.current;
-                    if (!box) return;
-                    const scale = coverScaleOf(
-                      { width: img.naturalWidth, height: img.naturalHeight },
-                      { width: box.width, height: box.height },
-                    );
-                    setCoverScales((old) => ({ ...old, [i]: scale }));
-                  }}
-                  style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-                />
+                {failed[i] ? (
+                  <PictureErrorIcon testId="picture-error" />
+                ) : (
+                  <img
+                    src={packagedImageUrl(picture.image)}
+                    alt={picture.id}
+                    onLoad={(event) => {
+                      const img = event.currentTarget;
+                      const box = swiperRef.current;
+                      if (!box) return;
+                      const scale = coverScaleOf(
+                        { width: img.naturalWidth, height: img.naturalHeight },
+                        { width: box.width, height: box.height },
+                      );
+                      setCoverScales((old) => ({ ...old, [i]: scale }));
+                    }}
+                    onError={() => setFailed((old) => ({ ...old, [i]: true }))}
+                    style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                  />
+                )}
               </Box>
             </SwiperSlide>
           ))}
@@ -326,6 +371,7 @@ function PagerMode({
       </Box>
       {overlayVisible && (
         <Box
+          ref={actionsRef}
           sx={{
             position: 'absolute',
             right: 16,
@@ -342,6 +388,8 @@ function PagerMode({
             data-hero-tag="zoom"
             onClick={() => {
               applyScaleState('covering');
+              // The column goes with the overlay; a second tap there must not bring it back.
+              swallowTaps(rectOf(actionsRef));
               setOverlayVisible(() => false);
             }}
           >

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import type { ScrollController } from './scroll-controller';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
@@ -8,11 +9,11 @@ const INDICATOR_TOP_PX = 40;
 /** Pull at the top edge of the grid to run `onRefresh`; the spinner stays until it ends. */
 export function PullToRefresh({
   onRefresh,
-  scrollRef,
+  scrollController,
   children,
 }: {
   onRefresh: () => Promise<void>;
-  scrollRef: RefObject<HTMLElement | null>;
+  scrollController: ScrollController;
   children: ReactNode;
 }) {
   const start = useRef<number | null>(null);
@@ -35,7 +36,7 @@ export function PullToRefresh({
       onTouchStart={(event) => {
         const touch = event.touches[0];
         // Only the grid's own scroll position counts: pulling starts at its top edge.
-        if (touch && (scrollRef.current?.scrollTop ?? 0) <= 0) start.current = touch.clientY;
+        if (touch && scrollController.offset <= 0) start.current = touch.clientY;
       }}
       onTouchMove={(event) => {
         const touch = event.touches[0];
@@ -68,7 +69,10 @@ export function PullToRefresh({
             thickness={2.5}
             {...(refreshing
               ? {}
-              : { variant: 'determinate' as const, value: (pull / TRIGGER_PX) * 100 })}
+              : {
+                  variant: 'determinate' as const,
+                  value: Math.min(100, (pull / TRIGGER_PX) * 100),
+                })}
           />
         </Box>
       )}

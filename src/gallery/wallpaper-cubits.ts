@@ -29,7 +29,7 @@ export const CROP_FILE_NAME = '/cropped_image.jpg';
 const DOWNLOAD_ERROR = new WallpaperCropErrorState(
   'Could not download the wallpaper. Please, check the internet connection.',
 );
-const LOAD_ERROR = new WallpaperCropErrorState(
+export const WALLPAPER_LOAD_ERROR = new WallpaperCropErrorState(
   'An error has occurred while trying to set wallpaper.',
 );
 
@@ -64,7 +64,7 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
       } else if (isProgramError(error)) {
         throw error;
       } else {
-        this.emit(LOAD_ERROR);
+        this.emit(WALLPAPER_LOAD_ERROR);
       }
       debugPrint(String(error));
     }

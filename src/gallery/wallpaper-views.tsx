@@ -10,16 +10,26 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { fontAwesomeIcon, type PackagedImage, WallpaperLocation } from '../config';
+import { debugPrint } from '../core/log';
 import { useNavigator } from '../core/navigation';
 import { useCubit } from '../core/state';
 import { assetBundle } from '../platform/assets';
 import { AppIcon } from '../shell/icons';
-import { type CropController, screenAspectRatio } from './crop-image';
-import { WallpaperCropCubit } from './wallpaper-cubits';
-import { WallpaperCropBusyState, WallpaperCropIdleState } from './wallpaper-state';
+import {
+  type CropArea,
+  type CropController,
+  CropSessionEnded,
+  screenAspectRatio,
+} from './crop-image';
+import { isProgramError, WALLPAPER_LOAD_ERROR, WallpaperCropCubit } from './wallpaper-cubits';
+import {
+  WallpaperCropBusyState,
+  WallpaperCropIdleState,
+  WallpaperImageLoadedState,
+} from './wallpaper-state';
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
 
@@ -51,10 +61,8 @@ export function WallpaperCropView({
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [frame, setFrame] = useState<Size | null>(null);
-  useEffect(() => {
-    cropController.bytes = imageBytes;
-    cropController.onCropped = (bytes) => cubit.saveCrop(bytes);
-  }, [cropController, imageBytes, cubit]);
+  // A press still waiting for the frame gives up when the crop mode goes.
+  useEffect(() => () => cropController.abandonWaits(), [cropController]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 16, flex: '0 0 auto', bgcolor: STRIP_COLOUR }} />
@@ -72,8 +80,13 @@ export function WallpaperCropView({
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropSizeChange={setFrame}
-          onCropComplete={(_area: Area, pixels: Area) => {
-            cropController.area = pixels;
+          onCropComplete={(_area: Area, pixels: Area) => cropController.setArea(pixels)}
+          mediaProps={{
+            // No frame can be chosen on a picture that does not show: say so, not wait.
+            onError: () => {
+              debugPrint('The picture to crop could not be shown');
+              cubit.setState(WALLPAPER_LOAD_ERROR);
+            },
           }}
         />
         {frame && (
@@ -119,15 +132,42 @@ export function CropAndSetButton({ cropController }: { cropController: CropContr
         cursor: 'pointer',
         gap: 1,
       }}
-      onClick={() => {
-        cubit.setState(new WallpaperCropBusyState());
-        void cropController.crop();
-      }}
+      onClick={() => void cropAndSet(cropController, cubit)}
     >
       <Crop />
       Crop and set as wallpaper
     </Fab>
   );
+}
+
+/**
+ * Crops the session's picture to its frame and saves it. The frame is known once the crop view has
+ * measured the picture; a press before that waits for it in crop mode. A crop that fails returns to
+ * crop mode rather than leaving the progress ring up.
+ */
+export async function cropAndSet(
+  cropController: CropController,
+  cubit: WallpaperCropCubit,
+): Promise<void> {
+  if (!cropController.claim()) return;
+  let area: CropArea;
+  try {
+    area = cropController.area ?? (await cropController.areaKnown());
+  } catch (error) {
+    if (error instanceof CropSessionEnded) return;
+    throw error;
+  }
+  cubit.setState(new WallpaperCropBusyState());
+  let cropped: Uint8Array;
+  try {
+    cropped = await cropController.crop(area);
+  } catch (error) {
+    debugPrint(String(error));
+    cubit.setState(new WallpaperImageLoadedState(cropController.bytes));
+    if (isProgramError(error)) throw error;
+    return;
+  }
+  await cubit.saveCrop(cropped);
 }
 
 export function CropCloseButton() {
@@ -152,6 +192,13 @@ const LOCATIONS = [
 /** Answers the chosen location through the navigator; dismissed, it answers nothing. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
+  // One answer: while the dialog closes, further taps on it are its own and do nothing.
+  const answered = useRef(false);
+  const answer = (location: WallpaperLocation) => {
+    if (answered.current) return;
+    answered.current = true;
+    navigator.pop(location);
+  };
   return (
     <Paper
       elevation={24}
@@ -164,7 +211,7 @@ export function WallpaperLocationDialog() {
       </Typography>
       <List>
         {LOCATIONS.map(([location, label, Icon]) => (
-          <ListItemButton key={location} onClick={() => navigator.pop(location)}>
+          <ListItemButton key={location} onClick={() => answer(location)}>
             <ListItemIcon>
               <Icon />
             </ListItemIcon>
