@@ -1,17 +1,22 @@
-// Time from the play tap to the first advancing currentTime: the app's audio page against a bare
-// audio element playing the same file from the same server, in one browser, in the same run.
+// The benchmarks: each figure of the app against its baseline from the same run, as medians.
 // Expects a build in dist/ (`npm run bench` builds first), or in BENCH_OUT_DIR.
+// BENCH_RUNS sets the runs per figure (7); BENCH_ONLY=play,navigation,lcp,lighthouse,js picks some.
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
+import { barePush, interstitialCloseToAudioPage, tileToAudioPage } from './navigation.mjs';
+import { measureInitialJs, measureLcp, measureLighthouse, withBaseline } from './page-load.mjs';
+import { playTapApp, playTapBare } from './play-start.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const TRACK = '/download/orrin-vale-motivation-speech/Track%2001.mp3';
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const outDir = join(root, process.env.BENCH_OUT_DIR ?? 'dist');
+const only = new Set((process.env.BENCH_ONLY ?? 'js,play,navigation,lcp,lighthouse').split(','));
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -37,7 +42,8 @@ async function startPreview(port) {
       '--host',
       '127.0.0.1',
       '--bypass-lock',
-      ...(process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR] : []),
+      '--outDir',
+      outDir,
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -59,101 +65,29 @@ async function startPreview(port) {
   }
 }
 
-// In the page: keep every audio element the page makes, and time a tap on `selector` to the
-// first time one of them reports a currentTime that has moved past zero.
-function instrument() {
-  const elements = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function (src) {
-    const element = src === undefined ? new NativeAudio() : new NativeAudio(src);
-    elements.push(element);
-    return element;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
-  window.__bench = {
-    elements,
-    result: null,
-    /** Listens for the tap; `result` then settles with the milliseconds to the first advance. */
-    arm(selector) {
-      this.result = new Promise((resolve, reject) => {
-        setTimeout(() => reject(new Error('playback did not start within 20 s')), 20_000);
-        const onTap = (event) => {
-          if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
-          document.removeEventListener('click', onTap, true);
-          const tappedAt = performance.now();
-          const check = () => {
-            if (elements.some((element) => element.currentTime > 0 && !element.paused)) {
-              clearInterval(timer);
-              resolve(performance.now() - tappedAt);
-            }
-          };
-          const timer = setInterval(check, 1);
-        };
-        document.addEventListener('click', onTap, true);
-      });
-    },
-  };
-}
-
-async function measureApp(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-    await page.addInitScript(instrument);
-    // Not a first launch: the once-only notice has been seen.
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
-    );
-    await page.goto(origin);
-    await page
-      .getByTestId('dashboard-tile')
-      .filter({ hasText: 'Motivation Speech' })
-      .first()
-      .click();
-    const player = page.locator(`[data-route="${SPEECH}"]`);
-    const adClose = page.getByRole('button', { name: /close ad/i });
-    await player.or(adClose).first().waitFor();
-    if (await adClose.isVisible()) await adClose.click();
-    const playButton = player.getByRole('button', { name: 'Play', exact: true });
-    await playButton.waitFor();
-    await page.evaluate(() => window.__bench.arm('button[aria-label="Play"]'));
-    await playButton.click();
-    return await page.evaluate(() => window.__bench.result);
-  } finally {
-    await context.close();
-  }
-}
-
-async function measureBare(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(instrument);
-    // A page of the same server that is not the app.
-    await page.route(`${origin}/bench-bare`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><button id="play">Play</button>',
-      }),
-    );
-    await page.goto(`${origin}/bench-bare`);
-    await page.evaluate((src) => {
-      document.getElementById('play').addEventListener('click', () => void new Audio(src).play());
-    }, `${origin}${TRACK}`);
-    await page.evaluate(() => window.__bench.arm('#play'));
-    await page.click('#play');
-    return await page.evaluate(() => window.__bench.result);
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** Both sides `RUNS` times after one warm-up each, alternating which goes first. */
+async function paired(name, goal, app, baseline) {
+  await baseline();
+  await app();
+  const a = [];
+  const b = [];
+  for (let run = 0; run < RUNS; run++) {
+    if (run % 2 === 0) {
+      a.push(await app());
+      b.push(await baseline());
+    } else {
+      b.push(await baseline());
+      a.push(await app());
+    }
+  }
+  return { name, app: median(a), baseline: median(b), goal, samples: { app: a, baseline: b } };
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -161,51 +95,67 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const rows = [];
+if (only.has('js')) rows.push(...measureInitialJs(outDir));
+
 const port = await freePort();
 const { child, origin } = await startPreview(port);
 let browser;
 try {
-  browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_FLAGS,
-  });
-  // One warm-up of each, so that neither side pays for the first start of the media stack.
-  await measureBare(browser, origin);
-  await measureApp(browser, origin);
-  const app = [];
-  const bare = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Alternate which side goes first, so that drift over the run hits both alike.
-    if (run % 2 === 0) {
-      app.push(await measureApp(browser, origin));
-      bare.push(await measureBare(browser, origin));
-    } else {
-      bare.push(await measureBare(browser, origin));
-      app.push(await measureApp(browser, origin));
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  await withBaseline(outDir, async () => {
+    if (only.has('play')) {
+      rows.push(
+        await paired(
+          'play tap to sound (ms)',
+          1.3,
+          () => playTapApp(browser, origin),
+          () => playTapBare(browser, origin),
+        ),
+      );
     }
-  }
-  const result = {
-    runs: RUNS,
-    appMs: app.map((ms) => Number(ms.toFixed(1))),
-    bareMs: bare.map((ms) => Number(ms.toFixed(1))),
-    appMedianMs: Number(median(app).toFixed(1)),
-    bareMedianMs: Number(median(bare).toFixed(1)),
-    ratio: Number((median(app) / median(bare)).toFixed(2)),
-  };
-  console.log(`play tap -> first advancing currentTime, ${RUNS} runs each (median, ms)`);
-  console.log(
-    `  audio page          ${result.appMedianMs.toFixed(1).padStart(8)}   ${result.appMs.join(' ')}`,
-  );
-  console.log(
-    `  bare audio element  ${result.bareMedianMs.toFixed(1).padStart(8)}   ${result.bareMs.join(' ')}`,
-  );
-  console.log(`  ratio (page / bare) ${result.ratio.toFixed(2).padStart(8)}`);
-  await mkdir(new URL('./results/', import.meta.url), { recursive: true });
-  await writeFile(
-    new URL('./results/play-start.json', import.meta.url),
-    `${JSON.stringify({ ...result, at: new Date().toISOString() }, null, 2)}\n`,
-  );
+    if (only.has('navigation')) {
+      rows.push(
+        await paired(
+          'tile tap to the audio page, second visit (ms)',
+          2,
+          () => tileToAudioPage(browser, origin),
+          () => barePush(browser, origin),
+        ),
+        await paired(
+          'interstitial close to the audio page (ms)',
+          2,
+          () => interstitialCloseToAudioPage(browser, origin),
+          () => barePush(browser, origin),
+        ),
+      );
+    }
+    if (only.has('lcp')) rows.push(...(await measureLcp(browser, origin, RUNS)));
+    if (only.has('lighthouse')) {
+      rows.push(...(await measureLighthouse(executablePath, origin, LIGHTHOUSE_RUNS)));
+    }
+  });
 } finally {
   await browser?.close();
   child.kill('SIGTERM');
 }
+
+const fmt = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+console.log(
+  `${RUNS} runs per timing (Lighthouse ${LIGHTHOUSE_RUNS}), medians; ratio = app / baseline`,
+);
+console.log(
+  `${'figure'.padEnd(52)} ${'app'.padStart(9)} ${'baseline'.padStart(9)} ${'ratio'.padStart(7)}  goal`,
+);
+for (const row of rows) {
+  const ratio = row.baseline > 0 ? (row.app / row.baseline).toFixed(2) : '-';
+  const goal = typeof row.goal === 'number' ? `ratio <= ${row.goal}` : (row.goal ?? '');
+  console.log(
+    `${row.name.padEnd(52)} ${fmt(row.app).padStart(9)} ${fmt(row.baseline).padStart(9)} ${ratio.padStart(7)}  ${goal}`,
+  );
+}
+await mkdir(new URL('./results/', import.meta.url), { recursive: true });
+await writeFile(
+  new URL('./results/bench.json', import.meta.url),
+  `${JSON.stringify({ runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, rows, at: new Date().toISOString() }, null, 2)}\n`,
+);

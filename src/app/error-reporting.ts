@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
+import { errorReporting } from '../platform/error-reporting';
 
 export interface ErrorReportingConfig {
   readonly appId: string;
@@ -53,12 +54,12 @@ export function configureErrorReportingScope(scope: ScopeLike, config: ErrorRepo
 /** Hands an uncaught error to the client; a non-Error value keeps the stack it was thrown with. */
 export function captureZoneError(error: unknown, stack?: string): void {
   if (error instanceof Error || stack === undefined) {
-    Sentry.captureException(error);
+    errorReporting.captureException(error);
     return;
   }
   const wrapped = new Error(typeof error === 'string' ? error : JSON.stringify(error));
   wrapped.stack = stack;
-  Sentry.captureException(wrapped);
+  errorReporting.captureException(wrapped);
 }
 
 export async function reportZoneError(error: unknown, stack?: string): Promise<void> {

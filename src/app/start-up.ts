@@ -1,10 +1,11 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
 import { AppConfig } from '../config/app-config';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
+import { errorReporting } from '../platform/error-reporting';
 import { navigationCoordinator } from '../shell/navigation-coordinator';
 import {
   configureErrorReportingOptions,
@@ -75,9 +76,11 @@ export async function startErrorReportingAndApp(
     },
     config,
   );
-  Sentry.init({ ...options, ...deps.clientOptions });
+  // The SDK loads apart from the first bundle; its set-up runs first once it is in, then what
+  // was reported meanwhile.
+  errorReporting.run((sdk) => sdk.init({ ...options, ...deps.clientOptions }));
   startServicesThenApp(config, deps);
-  configureErrorReportingScope(Sentry.getCurrentScope(), config);
+  errorReporting.run((sdk) => configureErrorReportingScope(sdk.getCurrentScope(), config));
 }
 
 export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void {

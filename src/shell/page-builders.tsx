@@ -1,23 +1,43 @@
 import type { ReactNode } from 'react';
-import { AudioPlayerPage } from '../audio/view';
 import type { ActivityEntry, AnyActivityEntry } from '../config';
-import { GalleryPage } from '../gallery';
+import { lazyComponent, whenIdle } from '../core/lazy-component';
 import { LazyShopifyProductPage } from '../storefront';
-import { AboutPage } from './about';
+import { prefetchSearchResults } from './scaffold/slots';
+import { prefetchSearchField } from './search/search-bar';
 import { useAppConfig } from './app-config-context';
 import { DashboardScreen } from './dashboard';
 import { ActivityScaffold } from './scaffold/activity-scaffold';
 
+// Every page but the dashboard loads apart from the first bundle, fetched in idle time after the
+// first frame, so that a tap finds its code already there.
+const AboutPage = lazyComponent(() => import('./about').then((m) => m.AboutPage));
+const AudioPlayerPage = lazyComponent(() => import('../audio/view').then((m) => m.AudioPlayerPage));
+const GalleryPage = lazyComponent(() => import('../gallery').then((m) => m.GalleryPage));
+
+export function prefetchPages(): void {
+  whenIdle(() => {
+    const loads = [
+      AudioPlayerPage.preload(),
+      GalleryPage.preload(),
+      AboutPage.preload(),
+      prefetchSearchField(),
+      prefetchSearchResults(),
+    ];
+    // A failed fetch is tried again when its part opens.
+    for (const load of loads) load.catch(() => {});
+  });
+}
+
 function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): ReactNode {
   switch (entry.kind) {
     case 'about':
-      return <AboutPage activity={entry.pageDefinition(activities)} />;
+      return <AboutPage.Component activity={entry.pageDefinition(activities)} />;
     case 'audioPlayer':
-      return <AudioPlayerPage definition={entry.pageDefinition(activities)} />;
+      return <AudioPlayerPage.Component definition={entry.pageDefinition(activities)} />;
     case 'dashboard':
       return <DashboardScreen activity={entry.pageDefinition(activities)} />;
     case 'photoGallery':
-      return <GalleryPage activity={entry.pageDefinition(activities)} />;
+      return <GalleryPage.Component activity={entry.pageDefinition(activities)} />;
     case 'shopifyProduct': {
       const activity = entry.pageDefinition(activities);
       return (

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import * as Sentry from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { Route } from '../core/navigation';
+import { errorReporting } from '../platform/error-reporting';
 import { ErrorRetryDialog } from './scaffold/error-retry-dialog';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';
@@ -29,7 +29,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // React keeps a caught error from the window's error event, so this is its only report.
-    Sentry.captureException(error, {
+    errorReporting.captureException(error, {
       contexts: { react: { componentStack: info.componentStack ?? '' } },
       tags: this.props.route.settings.name ? { route: this.props.route.settings.name } : undefined,
     });

@@ -34,11 +34,16 @@ describe('route table', () => {
     expect(Object.keys(table)).toEqual(['/about', buildGalleryDefinition().route]);
   });
 
-  it("builds the page from the first entry's definition", () => {
+  it("builds the page from the first entry's definition", async () => {
     const activities = [about('First'), about('Second')];
     const table = buildRouteTable(activities);
-    renderPage(() => table['/about']!(), { config: configWith(activities) });
-    expect(screen.getByRole('heading', { level: 3, name: 'First' })).toBeInTheDocument();
+    // The page's code loads apart.
+    await act(async () => {
+      renderPage(() => table['/about']!(), { config: configWith(activities) });
+    });
+    expect(
+      await screen.findByRole('heading', { level: 3, name: 'First' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
   });
 

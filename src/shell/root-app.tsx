@@ -16,7 +16,7 @@ import { ActiveAudioActivityCubit, createActiveAudioActivityCubit } from './acti
 import { AppConfigContext } from './app-config-context';
 import { showLaunchNoticeOnce } from './launch-notice';
 import { OrientationRouteObserver } from './orientation-route-observer';
-import { buildPage } from './page-builders';
+import { buildPage, prefetchPages } from './page-builders';
 import { PageErrorBoundary } from './page-error-boundary';
 import { rateAppPrompter } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
@@ -39,6 +39,7 @@ export function startRootApp(config: AppConfig, navigator: Navigator): void {
   started = true;
   rateAppPrompter().init(config);
   void startUp(navigator);
+  prefetchPages();
 }
 
 /** Starts the once-only launch notice without waiting for it. */

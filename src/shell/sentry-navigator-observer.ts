@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { errorReporting } from '../platform/error-reporting';
 
 interface NamedRoute {
   readonly settings: { readonly name?: string | undefined };
@@ -16,7 +16,7 @@ export class SentryNavigatorObserver {
 
   private record(state: string, from: string | undefined, to: string | undefined): void {
     if (from === undefined && to === undefined) return;
-    Sentry.addBreadcrumb({
+    errorReporting.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
       data: { state, ...(from !== undefined && { from }), ...(to !== undefined && { to }) },

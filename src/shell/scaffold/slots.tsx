@@ -3,8 +3,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ActivityDefinition } from '../../config';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
+import { lazyComponent } from '../../core/lazy-component';
+import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { SearchBarOverlay } from '../search/search-bar';
-import { SearchResultsScrollView, SearchResultsView } from '../search/search-results';
 import { BAR_HEIGHT } from './bar-rules';
 import { rateAppPrompter } from '../rate-prompt';
 import { BannerSlot } from '../../ads/banner-ad-manager';
@@ -23,9 +24,27 @@ export function SearchBarOverlaySlot({ onQuery, height = BAR_HEIGHT }: SearchBar
   return <SearchBarOverlay onQuery={onQuery} height={height} />;
 }
 
-/** The search results child of a page's cross-fade: a list in a page body, rows on the dashboard. */
+// The results views load apart from the first bundle: they show only once something is typed.
+const SearchResults = lazyComponent(() =>
+  import('../search/search-results').then(
+    ({ SearchResultsScrollView, SearchResultsView }) =>
+      function SearchResults({ layout }: { layout: 'page' | 'dashboard' }) {
+        return layout === 'dashboard' ? <SearchResultsScrollView /> : <SearchResultsView />;
+      },
+  ),
+);
+
+export function prefetchSearchResults(): Promise<unknown> {
+  return SearchResults.preload();
+}
+
+/**
+ * The search results child of a page's cross-fade: a list in a page body, rows on the dashboard;
+ * nothing until the page has first shown results.
+ */
 export function SearchResultsSlot({ layout = 'page' }: { layout?: 'page' | 'dashboard' }) {
-  return layout === 'dashboard' ? <SearchResultsScrollView /> : <SearchResultsView />;
+  const shown = useHasBeenTrue(usePageSearchOfFrame().resultsShown);
+  return shown ? <SearchResults.Component layout={layout} /> : null;
 }
 
 export type { PageSearch };

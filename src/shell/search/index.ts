@@ -11,10 +11,10 @@ export {
   SearchBarOverlay,
   SearchBarReveal,
   SearchBarScope,
-  SearchField,
   useSearchBar,
   type SearchBarOverlayProps,
 } from './search-bar';
+export { SearchField } from './search-field';
 export {
   CloseSearchBar,
   isSearchBarOpen,

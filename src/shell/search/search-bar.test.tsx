@@ -37,7 +37,8 @@ describe('the search bar of an activity page', () => {
     await waitFor(() => expect(bar()).toHaveAttribute('data-visible', 'true'));
     expect(bar()).not.toHaveAttribute('inert');
     expect(bar()).toHaveStyle({ width: '100vw' });
-    expect(field()).toHaveFocus();
+    // The field's code may still be loading at the first opening; it takes the focus when in.
+    await waitFor(() => expect(field()).toHaveFocus());
   });
 
   it('cross-fades to the results while typing, opens a result, and back returns to the page', async () => {

@@ -1,10 +1,10 @@
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../config';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { lazyComponent } from '../../core/lazy-component';
+import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { useBackHandler } from '../../core/navigation';
-import { CubitProvider, useCubit, useCubitListener, useHolderState } from '../../core/state';
-import { AppIcon } from '../icons';
+import { CubitProvider, useCubit, useHolderState } from '../../core/state';
 import {
   CloseSearchBar,
   isSearchBarOpen,
@@ -18,8 +18,12 @@ import {
 export const SEARCH_BAR_REVEAL_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-const BACK_ARROW_ICON = materialIcon(0xe093);
-const SEARCH_ICON = materialIcon(0xe567);
+// The text field and its input machinery load apart: the bar opens only on a tap.
+const SearchField = lazyComponent(() => import('./search-field').then((m) => m.SearchField));
+
+export function prefetchSearchField(): Promise<unknown> {
+  return SearchField.preload();
+}
 
 /** Provides a page's own search bar holder; it is closed when the page goes. */
 export function SearchBarScope({ children }: { children?: ReactNode }) {
@@ -57,6 +61,8 @@ export function SearchBarOverlay({ onQuery, height }: SearchBarOverlayProps) {
     lastBuilt.current = state;
   });
   const visible = !(state instanceof SearchBarClosed);
+  // The field is built at the first opening; it stays, so that closing clears it as before.
+  const opened = useHasBeenTrue(visible);
   useBackHandler(visible, () => {
     bloc.add(new CloseSearchBar());
     return isSearchBarOpen(lastBuilt.current);
@@ -75,7 +81,7 @@ export function SearchBarOverlay({ onQuery, height }: SearchBarOverlayProps) {
             alignItems: 'center',
           }}
         >
-          <SearchField onQuery={onQuery} />
+          {opened && <SearchField.Component onQuery={onQuery} />}
         </Box>
       </SearchBarReveal>
     </Box>
@@ -101,79 +107,5 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
     >
       {children}
     </Box>
-  );
-}
-
-/** The search text field: its text goes to `onQuery` on every edit; closing the bar clears it. */
-export function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
-  const theme = useTheme();
-  const bloc = useCubit(SearchBarBloc);
-  const { focusNode } = useHolderState(bloc);
-  const [text, setText] = useState('');
-  useCubitListener(
-    bloc,
-    () => {
-      setText('');
-      onQuery('');
-    },
-    (_previous, next) => next instanceof SearchBarClosed,
-  );
-  // The bar may have become focusable in this render (no longer inert).
-  useLayoutEffect(() => focusNode.applyPending());
-  const attach = useCallback(
-    (element: HTMLInputElement | null) => focusNode.attach(element),
-    [focusNode],
-  );
-  const hintColor = alpha(theme.palette.divider, 0.7);
-  return (
-    <TextField
-      fullWidth
-      value={text}
-      placeholder="Search"
-      inputRef={attach}
-      onChange={(event) => {
-        setText(event.target.value);
-        onQuery(event.target.value);
-      }}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search' },
-        input: {
-          sx: {
-            backgroundColor: theme.palette.background.paper,
-            borderRadius: '4px',
-            '& fieldset': { border: 'none' },
-            '& input::placeholder': { color: hintColor, opacity: 1 },
-          },
-          startAdornment: (
-            <InputAdornment position="start">
-              <IconButton
-                aria-label="Close search"
-                sx={{ color: theme.palette.action.active }}
-                onClick={() => {
-                  setText('');
-                  onQuery('');
-                  bloc.add(new CloseSearchBar());
-                }}
-              >
-                <AppIcon icon={BACK_ARROW_ICON} />
-              </IconButton>
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label="Submit search"
-                onClick={() => {
-                  onQuery(text);
-                  bloc.add(new CloseSearchBar());
-                }}
-              >
-                <AppIcon icon={SEARCH_ICON} />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }

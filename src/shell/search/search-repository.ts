@@ -1,6 +1,5 @@
 import type { ActivityDefinition, AppConfig } from '../../config';
 import { Equatable } from '../../core/equality';
-import { fuzzyMatch } from './fuzzy-match';
 
 /** One row of the search results. The activity search sets only `activity`. */
 export class SearchResult extends Equatable {
@@ -45,6 +44,9 @@ export class ActivitySearchRepository extends SearchRepository {
       else groups.set(key, [definition]);
     }
     if (groups.size === 0) return [];
+    // The matcher loads apart from the first bundle; every search awaits the same load, so
+    // searches still end in the order they began.
+    const { fuzzyMatch } = await import('./fuzzy-match');
     const found: ActivityDefinition[] = [];
     for (const { key } of fuzzyMatch([...groups.keys()], query)) {
       for (const definition of groups.get(key) ?? []) {

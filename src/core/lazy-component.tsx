@@ -1,0 +1,93 @@
+import { Box, CircularProgress } from '@mui/material';
+import { type ComponentType, type ReactNode, Suspense, use } from 'react';
+
+/** How long a failed load stands before a render may try again. */
+export const RETRY_AFTER_MS = 300;
+
+export interface LazyComponent<P extends object> {
+  /** Renders the component once its code is in, a loading view until then. */
+  readonly Component: ComponentType<P>;
+  /** Fetches the code ahead of need; a failed fetch is tried again on the next call. */
+  preload(): Promise<unknown>;
+}
+
+function LoadingView(): ReactNode {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * A component whose code loads apart from the first bundle. Once loaded (by `preload` in idle
+ * time, or by a first render) it renders straight away, with no suspended frame; a failed load
+ * reaches the nearest error boundary, whose retry loads again.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  // The failure of a load that a render waited for. Renders soon after it throw it to the error
+  // boundary (React retries a failed render at once, which must not fetch again); a later one,
+  // the boundary's "Try again", starts a new load.
+  let failure: { error: unknown; at: number } | null = null;
+  let forRender: Promise<ComponentType<P>> | null = null;
+
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const loadForRender = (): Promise<ComponentType<P>> => {
+    forRender ??= preload().catch((error: unknown) => {
+      failure = { error, at: Date.now() };
+      forRender = null;
+      throw error;
+    });
+    return forRender;
+  };
+
+  function Loading(props: P) {
+    if (failure) {
+      if (Date.now() - failure.at < RETRY_AFTER_MS) throw failure.error;
+      failure = null;
+    }
+    const Ready = loaded ?? use(loadForRender());
+    return <Ready {...props} />;
+  }
+
+  function Component(props: P) {
+    if (loaded) {
+      const Ready = loaded;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Loading {...props} />
+      </Suspense>
+    );
+  }
+
+  return { Component, preload };
+}
+
+/** Runs `work` when the browser is idle after the first frame (or soon, where it cannot tell). */
+export function whenIdle(work: () => void): void {
+  const run = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else run();
+}
