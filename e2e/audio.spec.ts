@@ -10,6 +10,9 @@ const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
 const SPEECH_TITLES = ['1. ACT NOW', '2. HAVE NO FEAR', '3. How To Change Mindset'];
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+// The page's text for a track that the network could not bring.
+const NETWORK_ERROR = 'Network error. Check your connection and try again.';
+const SPEECH_TRACKS = /\/orrin-vale-motivation-speech\/[^/]+\.mp3$/;
 
 interface AudioSnapshot {
   /** Audio elements the page has made. */
@@ -105,6 +108,13 @@ const runAction = (page: Page, action: MediaSessionAction) =>
 
 const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/** Uncaught errors of the page, which end in error reporting. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${String(error)}\n${error.stack ?? ''}`));
+  return errors;
+}
+
 async function openApp(page: Page) {
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
   await page.addInitScript(recordAudio);
@@ -145,6 +155,20 @@ async function play(player: Locator) {
   await playButton(player).click();
   await expect(playButton(player)).toHaveAccessibleName('Pause');
   await expect(playButton(player)).toHaveAttribute('data-shape', 'pause');
+}
+
+/** The titles in the track list, closed or open. */
+async function listedTitles(player: Locator): Promise<string[]> {
+  const rows = player.getByTestId('track-list-panel').locator('[role="button"]');
+  const titles = await rows.allTextContents();
+  return titles.map((title) => title.replace(/ - Orrin Vale$/, ''));
+}
+
+/** Playback waits, paused, with a full ring: no endless spinner. */
+async function expectPausedAfterFailure(page: Page, player: Locator) {
+  await expect(playButton(player)).toHaveAccessibleName('Play');
+  await expect(player.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
 }
 
 test.describe('the audio player in the built app', () => {
@@ -326,6 +350,179 @@ test.describe('the audio player in the built app', () => {
     await expect.poll(async () => (await audio(page)).src).toMatch(/Track%2003\.mp3$/);
     const at = (await audio(page)).currentTime;
     await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(at + 0.5);
+  });
+
+  test('with every track refused, each Play drops one track and says so', async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.route(SPEECH_TRACKS, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    const message = page.getByText(TRACK_ERROR, { exact: true });
+    await playButton(player).click();
+    await expect(message).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[1]!);
+    let titles = await listedTitles(player);
+    expect(titles).toHaveLength(73);
+    expect(titles.slice(0, 2)).toEqual(SPEECH_TITLES.slice(1));
+
+    // The track it waits at goes only once it is played, and alone.
+    await message.evaluate((element) => element.setAttribute('data-seen', ''));
+    await playButton(player).click();
+    await expect(message.and(page.locator(':not([data-seen])'))).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[2]!);
+    titles = await listedTitles(player);
+    expect(titles).toHaveLength(72);
+    expect(titles[0]).toBe(SPEECH_TITLES[2]);
+    expect(errors).toEqual([]);
+  });
+
+  test('offline, tracks stay and the network is named; back online, Play goes on', async ({
+    page,
+    context,
+  }) => {
+    const errors = pageErrors(page);
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    const message = page.getByText(NETWORK_ERROR, { exact: true });
+
+    await context.setOffline(true);
+    await playButton(player).click();
+    await expect(message).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[0]!);
+    expect(await listedTitles(player)).toHaveLength(74);
+    await expect(page.getByText(TRACK_ERROR)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await play(player);
+    await expect.poll(async () => (await audio(page)).src).toMatch(/Track%2001\.mp3$/);
+    const at = (await audio(page)).currentTime;
+    await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(at + 0.5);
+
+    // Moving on while offline keeps the track too, and Play tries that same track again.
+    await context.setOffline(true);
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[1]!);
+    await expect(message).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    await message.evaluate((element) => element.setAttribute('data-seen', ''));
+    await playButton(player).click();
+    await expect(message.and(page.locator(':not([data-seen])'))).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    expect(await listedTitles(player)).toHaveLength(74);
+
+    await context.setOffline(false);
+    await play(player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[1]!);
+    await expect.poll(async () => (await audio(page)).src).toMatch(/Track%2002\.mp3$/);
+    await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.5);
+    await expect(page.getByText(TRACK_ERROR)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a track the host answers with a 503 stays, and plays once the host is back', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    let down = true;
+    await page.route(SPEECH_TRACKS, (route) =>
+      down ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+    );
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    await playButton(player).click();
+    await expect(page.getByText(NETWORK_ERROR, { exact: true })).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    expect(await listedTitles(player)).toHaveLength(74);
+    down = false;
+    await play(player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[0]!);
+    await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.5);
+    expect(errors).toEqual([]);
+  });
+
+  test('a track request that never answers ends in the network message after 20 seconds', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await page.clock.install();
+    let hang = true;
+    await page.route(SPEECH_TRACKS, (route) => (hang ? undefined : route.fallback()));
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    await playButton(player).click();
+    await expect(player.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'true');
+    await page.clock.fastForward(19_000);
+    await expect(player.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'true');
+    await expect(page.getByText(NETWORK_ERROR, { exact: true })).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(page.getByText(NETWORK_ERROR, { exact: true })).toBeVisible();
+    await expectPausedAfterFailure(page, player);
+    await expect(player.getByTestId('track-title')).toHaveText(SPEECH_TITLES[0]!);
+
+    hang = false;
+    await play(player);
+    await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(0.5);
+    expect(errors).toEqual([]);
+  });
+
+  test('playback keeps the page frame: one banner, one impression', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    const banner = player.getByTestId('banner-slot').locator('[data-banner-provider]');
+    await expect(banner).toHaveCount(1);
+    const provider = await banner.getAttribute('data-banner-provider');
+    const impressions = () => lines.filter((line) => line.startsWith('Admob banner imp ')).length;
+    // Mark the banner's element and count every change below the slot, once the banner's own
+    // impression (logged after it is painted) is in; the dashboard has logged one of its own.
+    await player.getByTestId('banner-slot').evaluate(async (slot) => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      slot.querySelector('[data-banner-provider]')?.setAttribute('data-marked', '');
+      const changes = { count: 0 };
+      Object.assign(window, { __bannerChanges: changes });
+      new MutationObserver((records) => (changes.count += records.length)).observe(slot, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    const shown = impressions();
+
+    await play(player);
+    await expect.poll(() => elapsedMs(player), { timeout: 15_000 }).toBeGreaterThanOrEqual(5000);
+    await expect(banner).toHaveAttribute('data-marked', '');
+    await expect(banner).toHaveAttribute('data-banner-provider', provider!);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __bannerChanges: { count: number } }).__bannerChanges.count,
+      ),
+    ).toBe(0);
+    expect(impressions()).toBe(shown);
+  });
+
+  test('the media session keeps the default picture on every track', async ({ page }) => {
+    await openApp(page);
+    const player = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    await play(player);
+    await expect.poll(async () => (await session(page)).artwork).toHaveLength(1);
+    const [picture] = (await session(page)).artwork;
+    for (const [button, title] of [
+      ['Next', SPEECH_TITLES[1]],
+      ['Next', SPEECH_TITLES[2]],
+      ['Previous', SPEECH_TITLES[1]],
+    ] as const) {
+      await player.getByRole('button', { name: button }).click();
+      await expect.poll(() => session(page)).toMatchObject({ title, artwork: [picture] });
+    }
   });
 
   test('fifty visits of the playing page leave one audio element and one player', async ({

@@ -121,7 +121,13 @@ test.describe('a source that cannot be loaded', () => {
       await open(page);
       const loaded = await page.evaluate((u) => window.harness.load([u]), uri);
       expect(loaded).toEqual({
-        error: { name: 'PlayerException', code: 4, message: expect.any(String), index: 0 },
+        error: {
+          name: 'PlayerException',
+          code: 4,
+          message: expect.any(String),
+          index: 0,
+          kind: 'source',
+        },
       });
       expect(await snapshot(page)).toMatchObject({ processingState: 'idle' });
     });
@@ -133,8 +139,57 @@ test.describe('a source that cannot be loaded', () => {
     await page.evaluate(() => window.harness.play());
     await expect
       .poll(() => page.evaluate(() => window.harness.record().errors))
-      .toEqual([{ name: 'PlayerException', code: 4, message: expect.any(String), index: 1 }]);
+      .toEqual([
+        {
+          name: 'PlayerException',
+          code: 4,
+          message: expect.any(String),
+          index: 1,
+          kind: 'source',
+        },
+      ]);
     expect(await snapshot(page)).toMatchObject({ processingState: 'idle', currentIndex: 1 });
+  });
+});
+
+test.describe('a failure of the network', () => {
+  const DOWN = '/download/down/track.mp3';
+  const UNREACHABLE = '/download/unreachable/track.mp3';
+  const SILENT = '/download/silent/track.mp3';
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(`**${DOWN}`, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.route(`**${UNREACHABLE}`, (route) => route.abort('connectionrefused'));
+    // Never answered.
+    await page.route(`**${SILENT}`, () => {});
+  });
+
+  for (const [what, uri] of [
+    ['a 503 answer', DOWN],
+    ['a host that refuses the connection', UNREACHABLE],
+  ] as const) {
+    test(`is told from a bad source for ${what}`, async ({ page }) => {
+      await open(page);
+      const loaded = await page.evaluate((u) => window.harness.load([u]), uri);
+      expect(loaded).toEqual({ error: expect.objectContaining({ index: 0, kind: 'network' }) });
+    });
+  }
+
+  test('is told from a bad source while the browser is offline', async ({ page, context }) => {
+    await open(page);
+    await context.setOffline(true);
+    const loaded = await page.evaluate((u) => window.harness.load([u]), SAMPLE);
+    await context.setOffline(false);
+    expect(loaded).toEqual({ error: expect.objectContaining({ index: 0, kind: 'network' }) });
+  });
+
+  test('ends a load that gets no answer once the stall timeout has passed', async ({ page }) => {
+    await open(page);
+    const loaded = await page.evaluate((u) => window.harness.load([u], 0, 1500), SILENT);
+    expect(loaded).toEqual({
+      error: expect.objectContaining({ name: 'PlayerException', index: 0, kind: 'network' }),
+    });
+    expect(await snapshot(page)).toMatchObject({ processingState: 'idle', elementSrc: null });
   });
 });
 

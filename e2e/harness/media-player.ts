@@ -22,6 +22,8 @@ export interface HarnessError {
   readonly code: number | string | null;
   readonly message: string;
   readonly index: number | null;
+  /** Whether the network or the source failed; null for what is not a source failure. */
+  readonly kind: string | null;
 }
 
 export interface HarnessRecord {
@@ -43,6 +45,7 @@ const describeError = (error: unknown): HarnessError => ({
       : null,
   message: error instanceof Error ? error.message : String(error),
   index: error instanceof PlayerException ? error.index : null,
+  kind: error instanceof PlayerException ? error.kind : null,
 });
 
 let player: MediaPlayer | null = null;
@@ -69,10 +72,14 @@ const harness = {
   async load(
     uris: readonly string[],
     initialIndex = 0,
+    stallTimeout?: number,
   ): Promise<{ duration: number | null } | { error: HarnessError }> {
     await player?.dispose();
     record = emptyRecord();
-    const created = createMediaPlayer({ createAudioElement: () => (element = new Audio()) });
+    const created = createMediaPlayer({
+      createAudioElement: () => (element = new Audio()),
+      ...(stallTimeout !== undefined && { stallTimeout }),
+    });
     player = created;
     created.processingState$.subscribe((state) => record.states.push(state));
     created.currentIndex$.subscribe((index) => record.indices.push(index));

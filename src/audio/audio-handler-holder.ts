@@ -1,4 +1,5 @@
 import type { AudioPlayerHandler } from './audio-handler';
+import { SleepTimer } from './sleep-timer';
 
 /** Keeps the app's one live audio handler; created on first use and never released. */
 export class AudioHandlerHolder {
@@ -9,12 +10,16 @@ export class AudioHandlerHolder {
     return AudioHandlerHolder.current;
   }
 
-  /** Forgets the held handler; for tests only. */
+  /** Forgets the held handler and stops the sleep timer; for tests only. */
   static resetForTests(): void {
+    AudioHandlerHolder.current?.sleepTimer.cancel();
     AudioHandlerHolder.current = undefined;
   }
 
   handler: AudioPlayerHandler | undefined;
+
+  /** Lives as long as playback does, not as long as the page that started it. */
+  readonly sleepTimer = new SleepTimer(() => void this.handler?.pause());
 
   private constructor() {}
 

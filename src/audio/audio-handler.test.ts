@@ -3,7 +3,7 @@ import { MediaItem } from '../platform/audio-service';
 import { PlayerException } from '../platform/media-player';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import type { AppLifecycle, AppLifecycleListener } from './app-lifecycle';
-import { AudioPlayerHandler } from './audio-handler';
+import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { AudioErrorInfo } from './audio-player-state';
 import { FakeMediaPlayer } from './testing/fake-media-player';
 
@@ -37,7 +37,7 @@ async function setUp(
   options: {
     count?: number;
     initialIndex?: number;
-    fails?: (uri: string) => boolean;
+    fails?: (uri: string) => boolean | 'network' | 'source';
     queue?: MediaItem[];
   } = {},
 ) {
@@ -142,6 +142,157 @@ describe('AudioPlayerHandler errors', () => {
     await flush();
     expect(handler.queue.value.map((item) => item.id)).toEqual([uri(1), uri(2)]);
     await expect(handler.customAction('handleError')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('AudioPlayerHandler and the network', () => {
+  const ids = (handler: AudioPlayerHandler) => handler.queue.value.map((item) => item.id);
+  const messages = (errors: AudioErrorInfo[]) => errors.map((e) => e.message);
+
+  it.each([
+    ['breaks while playing', (player: FakeMediaPlayer) => player.failCurrent('network')],
+    [
+      'cannot be reached on moving on',
+      (_player: FakeMediaPlayer, handler: AudioPlayerHandler) => void handler.skipToNext(),
+    ],
+  ])(
+    'keeps a track whose host %s, pauses on it and plays it again on play',
+    async (_case, fail) => {
+      let offline = false;
+      const { player, handler, errors } = await setUp({
+        count: 3,
+        fails: () => (offline ? 'network' : false),
+      });
+      await player.play();
+      offline = true;
+      fail(player, handler);
+      await flush();
+      const failedAt = player.currentIndex;
+      expect(ids(handler)).toEqual([uri(0), uri(1), uri(2)]);
+      expect(player.sequence).toHaveLength(3);
+      expect(player.playing).toBe(false);
+      expect(handler.playbackState.value).toMatchObject({
+        processingState: 'error',
+        playing: false,
+      });
+      expect(messages(errors)).toEqual([NETWORK_ERROR_MESSAGE]);
+
+      offline = false;
+      await player.play();
+      expect(player.reloads).toBe(1);
+      expect(player.currentIndex).toBe(failedAt);
+      expect(handler.playbackState.value).toMatchObject({
+        processingState: 'ready',
+        playing: true,
+      });
+      expect(ids(handler)).toHaveLength(3);
+    },
+  );
+
+  it('tries no other start track while the network is down, and keeps every track', async () => {
+    const { player, handler, errors } = await setUp({
+      count: 8,
+      initialIndex: 3,
+      fails: () => 'network',
+    });
+    expect(player.loadAttempts).toEqual([3]);
+    expect(ids(handler)).toHaveLength(8);
+    expect(player.currentIndex).toBe(3);
+    expect(handler.playbackState.value.processingState).toBe('error');
+    expect(messages(errors)).toEqual([NETWORK_ERROR_MESSAGE]);
+  });
+
+  it('stops trying start tracks at the first network failure', async () => {
+    const { player, handler, errors } = await setUp({
+      count: 8,
+      initialIndex: 3,
+      fails: (u) => (u === uri(3) ? 'source' : 'network'),
+    });
+    expect(player.loadAttempts).toEqual([3, 0]);
+    expect(ids(handler)).toHaveLength(8);
+    expect(messages(errors)).toEqual([NETWORK_ERROR_MESSAGE]);
+  });
+
+  it('drops the start track once all tries fail, and says so with the next event', async () => {
+    const { player, handler, errors } = await setUp({
+      count: 8,
+      initialIndex: 3,
+      fails: () => true,
+    });
+    expect(ids(handler)).toEqual([0, 1, 2, 4, 5, 6, 7].map(uri));
+    expect(handler.mediaItem.value?.id).toBe(uri(0));
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'error', playing: false });
+    expect(errors).toEqual([]);
+    player.setPosition(0);
+    expect(messages(errors)).toEqual(['An error has occurred while trying to play audio tack']);
+  });
+
+  it('drops one refused track per play: the one it waits at is dropped only when played', async () => {
+    const refused = new Set([uri(0), uri(2)]);
+    const { player, handler, errors } = await setUp({
+      count: 4,
+      initialIndex: 1,
+      fails: (u) => refused.has(u),
+    });
+    await player.play();
+    await handler.skipToQueueItem(2);
+    await flush();
+    // Track 2 went; track 0, reached while paused, stays until it is played.
+    expect(ids(handler)).toEqual([uri(0), uri(1), uri(3)]);
+    expect(player.currentIndex).toBe(0);
+    expect(handler.mediaItem.value?.id).toBe(uri(0));
+    expect(player.playing).toBe(false);
+    expect(handler.playbackState.value.processingState).toBe('error');
+
+    await player.play();
+    await flush();
+    expect(ids(handler)).toEqual([uri(1), uri(3)]);
+    expect(handler.mediaItem.value?.id).toBe(uri(1));
+    expect(player.playing).toBe(false);
+    player.setPosition(0);
+    expect(messages(errors)).toEqual([
+      'An error has occurred while trying to play audio tack',
+      'An error has occurred while trying to play audio tack',
+    ]);
+    await player.play();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    expect(handler.mediaItem.value?.id).toBe(uri(1));
+  });
+
+  it('drops the track it waited at when the user comes back to it, playing or not', async () => {
+    const refused = new Set([uri(0), uri(2)]);
+    const { player, handler } = await setUp({
+      count: 4,
+      initialIndex: 1,
+      fails: (u) => refused.has(u),
+    });
+    await player.play();
+    await handler.skipToQueueItem(2);
+    await flush();
+    expect(ids(handler)).toEqual([uri(0), uri(1), uri(3)]);
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    await flush();
+    expect(ids(handler)).toEqual([uri(1), uri(3)]);
+  });
+
+  it('publishes the track that takes the place of a dropped current one', async () => {
+    const { handler } = await setUp({ count: 3 });
+    await handler.customAction('handleError', { error: new PlayerException(4, 'refused', 0) });
+    await flush();
+    expect(ids(handler)).toEqual([uri(1), uri(2)]);
+    expect(handler.mediaItem.value?.id).toBe(uri(1));
+    expect(handler.queue.value).toContain(handler.mediaItem.value);
+  });
+
+  it('"handleError" with a network failure keeps the track', async () => {
+    const { handler, errors } = await setUp({ count: 3 });
+    await handler.customAction('handleError', {
+      error: new PlayerException(2, 'unreachable', 0, 'network'),
+    });
+    await flush();
+    expect(ids(handler)).toHaveLength(3);
+    expect(messages(errors)).toEqual([NETWORK_ERROR_MESSAGE]);
   });
 });
 
@@ -304,6 +455,21 @@ describe('AudioPlayerHandler queue and artwork', () => {
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(handler.queue.value[0]).toBe(handler.mediaItem.value);
     await expect(handler.customAction('loadBackgroundImage', {})).rejects.toThrow(TypeError);
+  });
+
+  it('gives every track without a picture of its own the fallback picture', async () => {
+    const { handler } = await setUp({ count: 3 });
+    await handler.customAction('loadBackgroundImage', {
+      path: 'file:////tmp/music.png',
+      fallback: true,
+    });
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toMatchObject({ id: uri(1), artUri: 'file:////tmp/music.png' });
+    // A track's own picture is its alone.
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageTrack 1.jpg' });
+    expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/imageTrack%201.jpg');
+    await handler.skipToNext();
+    expect(handler.mediaItem.value).toMatchObject({ id: uri(2), artUri: 'file:////tmp/music.png' });
   });
 
   it('"loadBackgroundImage" before any current index changes nothing', async () => {

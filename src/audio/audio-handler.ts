@@ -22,6 +22,10 @@ import { pageLifecycle, type AppLifecycle, type AppLifecycleState } from './app-
 import { AudioErrorInfo } from './audio-player-state';
 import { isSocketError } from '../core/content-errors';
 
+/** What the page shows when a track cannot be played because of the network. */
+export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection and try again.';
+export const NETWORK_ERROR_TITLE = 'Network Error';
+
 const SKIP_INTERVAL_MS = 10_000;
 /** Start indices tried, in order, when the start track cannot be loaded. */
 const RETRY_START_INDICES = 6;
@@ -82,6 +86,11 @@ export interface AudioPlayerHandlerOptions extends MediaPlayerHandlerOptions {
   readonly lifecycle?: AppLifecycle;
 }
 
+/** A failure of the connection rather than of the track: the track may well play later. */
+function isNetworkFailure(error: unknown): boolean {
+  return (error instanceof PlayerException && error.isNetworkFailure) || isSocketError(error);
+}
+
 /** A failure of a source: the player's own, an interrupted platform call, or the network. */
 function isPlaybackFailure(error: unknown): boolean {
   if (error instanceof PlayerException) return true;
@@ -109,6 +118,20 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
   playerErrorSubscription: Subscription | undefined;
   playlist = new ConcatenatingAudioSource();
   pendingTrackError = false;
+  /**
+   * The player sits on a source that failed and has not loaded since. It is published as the
+   * error processing state, so that Play tries the source again instead of starting over.
+   */
+  private sourceFailed = false;
+  /**
+   * The source the handler moved to by itself after dropping a track. Its own failure while
+   * paused does not drop it: only a track the user plays or picks can be dropped.
+   */
+  private heldSource: UriAudioSource | undefined;
+  /** Why the start failed, once every start index has been tried. */
+  private startFailure: 'network' | 'source' | undefined;
+  /** The picture of every track that has none of its own. */
+  private fallbackArtUri: string | undefined;
 
   private readonly lifecycle: AppLifecycle;
   private stopListeningToLifecycle: (() => void) | undefined;
@@ -151,7 +174,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     });
     this.playerErrorSubscription = this.player.errors$.subscribe((error) => {
       // Without a current index there is nothing to remove.
-      this.handlePlaybackError(error).catch(() => {});
+      this.onPlayerFailure(error).catch(() => {});
     });
     if (this.disposed) {
       this.cancelSubscriptions();
@@ -160,6 +183,10 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     this.stopListeningToLifecycle = this.lifecycle.listen((state) =>
       this.onAppLifecycleChanged(state),
     );
+    const failure = this.startFailure;
+    this.startFailure = undefined;
+    if (failure === 'network') this.handleNetworkFailure();
+    else if (failure === 'source') await this.dropTrack(this.initialIndex).catch(() => {});
   }
 
   async loadPlaylist(): Promise<void> {
@@ -170,8 +197,10 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
       this.playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
-      } catch {
-        await this.retryPlaylistStart();
+      } catch (error) {
+        // Other tracks would not load either while the network is down.
+        if (isNetworkFailure(error)) this.startFailure = 'network';
+        else await this.retryPlaylistStart();
       }
     } catch {
       this.errors.next(
@@ -183,24 +212,34 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     }
   }
 
-  /** Tries the first tracks as the start, one after the other, and is silent when all fail. */
+  /**
+   * Tries the first tracks as the start, one after the other. When all fail, the start track
+   * is dropped once the handler runs; a network failure ends the tries at once.
+   */
   async retryPlaylistStart(): Promise<void> {
+    if (this.playlist.length === 0) return;
     for (let i = 0; i < RETRY_START_INDICES && i < this.playlist.length; i++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i });
         return;
-      } catch {
-        // The next start index is tried.
+      } catch (error) {
+        if (isNetworkFailure(error)) {
+          this.startFailure = 'network';
+          return;
+        }
       }
     }
+    this.startFailure = 'source';
   }
 
   async listenCurrentIndex(): Promise<void> {
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => {
       if (index === null) return;
-      const i = this.queueIndexOf(index);
-      const item = i === undefined ? undefined : this.queue.value[i];
-      if (item) this.mediaItem.next(item);
+      // Once left, the track the handler waited at is one like any other.
+      if (this.heldSource !== undefined && this.playlist.children[index] !== this.heldSource) {
+        this.heldSource = undefined;
+      }
+      this.publishCurrentItem(index);
     });
   }
 
@@ -217,6 +256,8 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     if (event.currentIndex === null) return;
     const player = this.player;
     const playing = player.playing;
+    if (player.processingState !== 'idle') this.sourceFailed = false;
+    const failed = this.sourceFailed;
     this.playbackState.next(
       this.playbackState.value.copyWith({
         controls: [
@@ -227,7 +268,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
         ],
         systemActions: new Set([MediaAction.seek]),
         androidCompactActionIndices: [0, 1, 3],
-        processingState: player.processingState,
+        processingState: failed ? 'error' : player.processingState,
         repeatMode: REPEAT_OF_LOOP[player.loopMode],
         shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
         playing,
@@ -247,17 +288,68 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     );
   }
 
-  /** Drops the track that failed and goes back to the first one. */
+  /**
+   * Drops the track that failed and goes back to the first one. A failure of the network is
+   * no fault of the track: it stays, and playback pauses on it.
+   */
   async handlePlaybackError(error: unknown): Promise<void> {
     if (!isPlaybackFailure(error)) return;
+    if (isNetworkFailure(error)) {
+      this.handleNetworkFailure();
+      return;
+    }
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) throw new Error('A playback error without a current track');
+    await this.dropTrack(index);
+  }
+
+  /** A source the player failed while it played, moved on or loaded at someone's request. */
+  private async onPlayerFailure(error: PlayerException): Promise<void> {
+    if (error.isNetworkFailure) {
+      this.handleNetworkFailure();
+      return;
+    }
+    const index = this.player.playbackEvent.currentIndex;
+    const source = index === null ? undefined : this.playlist.children[index];
+    if (!this.player.playing && source !== undefined && source === this.heldSource) {
+      // Reached by the handler itself after a drop: it is dropped when the user plays it.
+      this.markSourceFailed();
+      return;
+    }
+    await this.handlePlaybackError(error);
+  }
+
+  /** Pauses on the track, keeps it, and tells the user that the network is the cause. */
+  private handleNetworkFailure(): void {
+    this.markSourceFailed();
+    void this.player.pause();
+    this.errors.next(new AudioErrorInfo(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+  }
+
+  private markSourceFailed(): void {
+    this.sourceFailed = true;
+    this.broadcastPlaybackState(this.player.playbackEvent);
+  }
+
+  /** Removes the track at playlist index `index`, pauses, and waits at the first track. */
+  private async dropTrack(index: number): Promise<void> {
     const failed = this.playlist.children[index]?.tag;
+    // Until the player loads again, what it sits on is not ready to play.
+    this.sourceFailed = true;
     await this.playlist.removeAt(index);
     this.removeFromQueue(failed, index);
+    this.publishCurrentItem(this.player.currentIndex);
     void this.pause();
+    const first = this.playlistIndexOf(0);
+    this.heldSource = first === undefined ? undefined : this.playlist.children[first];
     void this.skipToQueueItem(0);
     this.pendingTrackError = true;
+    // With nothing to load, no playback event may come to carry the report.
+    if (this.player.processingState === 'idle') {
+      setTimeout(() => {
+        if (!this.disposed) this.listenPendingTrackError();
+      }, 0);
+    }
   }
 
   override async customAction(
@@ -290,6 +382,8 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
   }
 
   override async stop(): Promise<void> {
+    this.sourceFailed = false;
+    this.heldSource = undefined;
     this.activeActivity.setActiveRoute('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -388,6 +482,7 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     if (typeof path !== 'string')
       throw new TypeError('"loadBackgroundImage" needs the text extras "path"');
     const artUri = new URL(path).href;
+    if (extras?.fallback === true) this.fallbackArtUri = artUri;
     const i = this.queueIndexOf(index);
     const entry = i === undefined ? undefined : queue[i];
     if (i === undefined || !entry) return;
@@ -395,6 +490,26 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     queue[i] = withArtwork;
     this.queue.next(queue);
     this.mediaItem.next(withArtwork);
+  }
+
+  /**
+   * Publishes the queue entry of playlist index `index` as the current item, with the fallback
+   * picture when it has none of its own.
+   */
+  private publishCurrentItem(index: number | null): void {
+    if (index === null) return;
+    const queue = this.queue.value;
+    const i = this.queueIndexOf(index);
+    const item = i === undefined ? undefined : queue[i];
+    if (i === undefined || !item) return;
+    if (item.artUri === null && this.fallbackArtUri !== undefined) {
+      const withArtwork = item.copyWith({ artUri: this.fallbackArtUri });
+      queue[i] = withArtwork;
+      this.queue.next(queue);
+      this.mediaItem.next(withArtwork);
+      return;
+    }
+    this.mediaItem.next(item);
   }
 
   /** The playlist index of queue entry `index`: the queue is in play order. */

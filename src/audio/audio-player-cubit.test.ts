@@ -5,7 +5,7 @@ import type { AudioSourceType } from '../config/enums';
 import { createMemoryAssetBundle } from '../platform/assets';
 import { MemoryTemporaryFiles } from '../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
-import { AudioPlayerHandler } from './audio-handler';
+import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
   DEFAULT_ARTWORK_ASSET,
@@ -339,6 +339,67 @@ describe('handler errors', () => {
   });
 });
 
+describe('failures of the network and of tracks', () => {
+  it('Play after a network failure tries the same track again on the same handler', async () => {
+    let offline = false;
+    env.playerOptions = { fails: () => (offline ? 'network' : false) };
+    const cubit = await page(ROUTE_A, trackList(3));
+    await cubit.startPlayback(ROUTE_A, 1, cubit.state.tracks);
+    offline = true;
+    lastPlayer().failCurrent('network');
+    await flush();
+    expect(cubit.state).toMatchObject({
+      playing: false,
+      processingState: 'error',
+      playerStatus: 'error',
+      currentIndex: 1,
+    });
+    expect(cubit.state.error.message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(cubit.state.queue).toHaveLength(3);
+
+    offline = false;
+    await cubit.playOrStart(ROUTE_A, cubit.state.tracks);
+    await flush();
+    expect(env.starts).toHaveLength(1);
+    expect(lastPlayer().reloads).toBe(1);
+    expect(cubit.state).toMatchObject({ playing: true, processingState: 'ready', currentIndex: 1 });
+  });
+
+  it('keeps the current index on a track of the queue when the current track leaves it', async () => {
+    const cubit = await page(ROUTE_A, trackList(3));
+    await cubit.startPlayback(ROUTE_A, 2, cubit.state.tracks);
+    const handler = lastHandler();
+    const queue = handler.queue.value;
+    queue.splice(2, 1);
+    handler.queue.next(queue);
+    expect(cubit.state.currentIndex).toBe(1);
+    expect(cubit.state.currentItem?.id).toBe(cubit.state.queue[1]?.id);
+    expect(cubit.state.selectedIndex).toBe(1);
+  });
+
+  it('Play works again after every start track is refused, without the dropped one', async () => {
+    let refused = (_uri: string) => true;
+    env.playerOptions = { fails: (u) => refused(u) };
+    const cubit = await page(ROUTE_A, trackList(3));
+    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await lastHandler().ready;
+    await flush();
+    refused = (u) => u.endsWith('track-0.mp3');
+    expect(cubit.state.queue.map((item) => item.title)).toEqual(['Track 1', 'Track 2']);
+    expect(cubit.state.error.message).toBe('An error has occurred while trying to play audio tack');
+    expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0 });
+    expect(cubit.state.currentItem?.title).toBe('Track 1');
+
+    await cubit.playOrStart(ROUTE_A, cubit.state.tracks);
+    await flush();
+    expect(env.starts).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(lastPlayer().sequence[lastPlayer().currentIndex ?? -1]?.uri).toBe(
+      'https://media.test/track-1.mp3',
+    );
+  });
+});
+
 describe('artwork', () => {
   it('writes the default picture and hands it to the handler', async () => {
     const cubit = await page();
@@ -346,6 +407,38 @@ describe('artwork', () => {
     expect(env.files.files.get('/tmp/music.png')).toEqual(ICON);
     expect(lastHandler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(env.files.displayUrl('file:////tmp/music.png')).toMatch(/^(blob|data):/);
+  });
+
+  it('keeps the default picture on the notification for every network track', async () => {
+    const cubit = await page(ROUTE_A, trackList(3));
+    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    for (const index of [1, 2]) {
+      await cubit.skipToTrack(index);
+      expect(lastHandler().mediaItem.value).toMatchObject({
+        title: `Track ${index}`,
+        artUri: 'file:////tmp/music.png',
+      });
+    }
+    await lastHandler().skipToPrevious();
+    expect(lastHandler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it('plays on and watches the artwork when the default picture cannot be read', async () => {
+    vi.useFakeTimers();
+    env.options = {
+      ...env.options,
+      loadAsset: () => Promise.reject(new TypeError('Failed to fetch')),
+    };
+    const cubit = await page();
+    await expect(cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks)).resolves.toBeUndefined();
+    expect(cubit.state.playing).toBe(true);
+    expect(lastHandler().mediaItem.value?.artUri).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.state.playerStatus).toBe('imageError');
+    await cubit.close();
+    const again = new OnlineAudioPlayerCubit(env.activeActivity, ROUTE_A, env.options);
+    cubits.push(again);
+    await expect(again.attachToHandler()).resolves.toBeUndefined();
   });
 
   it('marks a network track imageError one quiet second after the watch starts', async () => {
@@ -445,6 +538,24 @@ describe('queue and current item', () => {
     await flush();
     expect(lastHandler().queue.value).not.toContain(lastHandler().mediaItem.value);
     expect(cubit.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, repeatMode: 'one' });
+  });
+});
+
+describe('attaching', () => {
+  it('shows the speed and repeat mode that the player runs with', async () => {
+    const first = await page(ROUTE_A);
+    await first.startPlayback(ROUTE_A, 0, first.state.tracks);
+    first.setSpeed(1.5);
+    first.toggleRepeatMode();
+    await first.close();
+
+    const again = await page(ROUTE_A);
+    await vi.waitFor(() => expect(again.state.isActive).toBe(true));
+    expect(again.state).toMatchObject({ speed: 1.5, repeatMode: 'one' });
+    again.toggleRepeatMode();
+    await flush();
+    expect(lastPlayer().loopMode).toBe('off');
+    expect(again.state.repeatMode).toBe('off');
   });
 });
 

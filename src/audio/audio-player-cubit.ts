@@ -113,9 +113,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   async playOrStart(route: string, tracks: readonly MediaItem[]): Promise<void> {
     const state = this.state;
     if (!state.isActive) {
-      void this.startPlayback(route, state.selectedIndex, tracks);
+      void this.startPlayback(route, within(state.selectedIndex, tracks), tracks);
     } else if (state.processingState === 'idle') {
-      void this.startPlayback(route, state.currentIndex, state.tracks);
+      void this.startPlayback(route, within(state.currentIndex, state.tracks), state.tracks);
     } else {
       this.play();
     }
@@ -206,7 +206,12 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.cancelArtworkSubscription();
     void this.loadDefaultArtwork();
     await this.listenPositionAndDuration();
-    this.update({ isActive: true });
+    // A page opened on running playback shows the speed and repeat that the player runs with.
+    const player = this.handler?.player;
+    this.update({
+      isActive: true,
+      ...(player && { speed: player.speed, repeatMode: player.loopMode }),
+    });
   }
 
   listenQueueAndItem(): void {
@@ -225,9 +230,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         ),
       )
       .subscribe((snapshot) => {
-        const item = snapshot.currentItem;
-        if (!item) return;
-        const index = indexOfItem(snapshot.queue, item);
+        const current = currentOf(snapshot, this.state.currentIndex);
+        if (!current) return;
+        const { item, index } = current;
         this.update({
           processingState: snapshot.playbackState.processingState,
           // The handler edits its queue in place; the state keeps its own copy.
@@ -336,12 +341,28 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
   }
 
-  /** Writes the packaged default picture to "music.png" and hands it to the handler. */
+  /**
+   * Writes the packaged default picture to "music.png" and hands it to the handler. A picture
+   * that cannot be read (the app's files are fetched, and the device may be offline) leaves
+   * the notification without one; playback and the artwork watch go on.
+   */
   async loadDefaultArtwork(): Promise<void> {
-    const bytes = await this.loadAssetBytes(DEFAULT_ARTWORK_ASSET);
-    const files = this.files();
-    const path = await files.writeBytes(`${await files.directoryPath()}/music.png`, bytes);
-    await this.handler?.customAction('loadBackgroundImage', { path: fileUri(path) });
+    let path: string;
+    try {
+      const bytes = await this.loadAssetBytes(DEFAULT_ARTWORK_ASSET);
+      const files = this.files();
+      path = await files.writeBytes(`${await files.directoryPath()}/music.png`, bytes);
+    } catch (error) {
+      developerLog(`The default artwork could not be written: ${String(error)}`, {
+        name: 'AudioPlayerCubit',
+      });
+      return;
+    }
+    // The handler shows it for every track that has no picture of its own.
+    await this.handler?.customAction('loadBackgroundImage', {
+      path: fileUri(path),
+      fallback: true,
+    });
   }
 
   /** After a second without a new current track, refresh the artwork once. */
@@ -478,6 +499,29 @@ function itemAt(items: readonly MediaItem[], index: number): MediaItem {
 function indexOfItem(queue: readonly MediaItem[], item: MediaItem): number {
   const index = queue.indexOf(item);
   return index >= 0 ? index : queue.findIndex((entry) => entry.id === item.id);
+}
+
+/**
+ * The record's current item and its place in the queue. An item that has left the queue (a
+ * dropped track, until the handler publishes the one that took its place) gives way to the
+ * entry nearest to where the state stood, so that the index always names a track.
+ */
+function currentOf(
+  snapshot: QueuePlaybackSnapshot,
+  shownIndex: number,
+): { item: MediaItem; index: number } | undefined {
+  const { currentItem, queue } = snapshot;
+  if (!currentItem) return undefined;
+  const index = indexOfItem(queue, currentItem);
+  if (index >= 0) return { item: currentItem, index };
+  const nearest = Math.min(Math.max(shownIndex, 0), queue.length - 1);
+  const item = queue[nearest];
+  return item && { item, index: nearest };
+}
+
+/** `index` when it names one of `items`, else the nearest one that does. */
+function within(index: number, items: readonly MediaItem[]): number {
+  return Math.min(Math.max(index, 0), Math.max(items.length - 1, 0));
 }
 
 function currentId(state: AudioPlayerState): string {

@@ -17,10 +17,13 @@ export {
   type AudioServiceStarter,
 } from './audio-player-cubit';
 export { AudioHandlerHolder, audioHandlerHolder } from './audio-handler-holder';
+export { SleepTimer, SLEEP_TIMER_TICK_MS } from './sleep-timer';
 export {
   AudioPlayerHandler,
   ErrorReportingHandlerBase,
   MediaPlayerHandlerBase,
+  NETWORK_ERROR_MESSAGE,
+  NETWORK_ERROR_TITLE,
   type AudioPlayerHandlerOptions,
   type MediaPlayerHandlerOptions,
 } from './audio-handler';

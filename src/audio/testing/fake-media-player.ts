@@ -6,6 +6,7 @@ import {
   type LoopMode,
   type MediaPlayer,
   type PlaybackEvent,
+  type PlayerFailureKind,
   type PlayerState,
   type PlaylistChange,
   type ProcessingState,
@@ -15,8 +16,8 @@ import {
 } from '../../platform/media-player';
 
 export interface FakeMediaPlayerOptions {
-  /** Sources whose load fails. */
-  readonly fails?: (uri: string) => boolean;
+  /** Sources whose load fails; true is a failure of the source itself. */
+  readonly fails?: (uri: string) => boolean | PlayerFailureKind;
   /** Duration of a source once loaded, in milliseconds. */
   readonly durationOf?: (uri: string) => number | null;
 }
@@ -34,7 +35,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   readonly calls: string[] = [];
   disposed = false;
 
-  private readonly fails: (uri: string) => boolean;
+  private readonly fails: (uri: string) => boolean | PlayerFailureKind;
   private readonly durationOf: (uri: string) => number | null;
   private playlist: ConcatenatingAudioSource | null = null;
   private stopObserving: (() => void) | null = null;
@@ -97,14 +98,12 @@ export class FakeMediaPlayer implements MediaPlayer {
       return null;
     }
     const child = playlist.children[index];
-    if (!child || this.fails(child.uri)) {
+    const failure = child ? this.failureOf(child.uri) : 'source';
+    if (failure) {
+      this.setIndex(index);
       this.setProcessing('idle');
       this.emitEvent();
-      throw new PlayerException(
-        4,
-        'The audio source could not be loaded or is not supported',
-        index,
-      );
+      throw this.exception(failure, index);
     }
     this.loadAt(index, options.initialPosition ?? 0);
     this.emitSequence();
@@ -115,10 +114,26 @@ export class FakeMediaPlayer implements MediaPlayer {
     return this.setAudioSource(new ConcatenatingAudioSource(sources), options);
   }
 
+  /** As the real player: after a failure or a stop, play loads the current source again. */
   async play(): Promise<void> {
     this.calls.push('play');
     this.setPlaying(true);
+    const index = this.currentIndex;
+    if (this.processingState !== 'idle' || index === null || this.disposed) return;
+    const child = this.playlist?.children[index];
+    if (!child) return;
+    this.reloads++;
+    const failure = this.failureOf(child.uri);
+    if (failure) {
+      this.emitEvent();
+      this.errorSubject.next(this.exception(failure, index));
+      return;
+    }
+    this.loadAt(index, this.position);
   }
+
+  /** Loads of the current source that play made after a failure or a stop. */
+  reloads = 0;
 
   async pause(): Promise<void> {
     this.calls.push('pause');
@@ -163,13 +178,12 @@ export class FakeMediaPlayer implements MediaPlayer {
     if (index !== undefined && index !== this.currentIndex) {
       const child = this.playlist?.children[index];
       if (!child) throw new RangeError(`Index ${index} is outside the playlist`);
-      if (this.fails(child.uri)) {
+      const failure = this.failureOf(child.uri);
+      if (failure) {
         this.setIndex(index);
         this.setProcessing('idle');
         this.emitEvent();
-        this.errorSubject.next(
-          new PlayerException(4, 'The audio source could not be loaded', index),
-        );
+        this.errorSubject.next(this.exception(failure, index));
         return;
       }
       this.loadAt(index, position);
@@ -209,13 +223,24 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.emitEvent();
   }
 
-  /** A source that breaks while playing. */
-  failCurrent(): void {
+  /** A source that breaks while playing; by default the source is at fault, not the network. */
+  failCurrent(kind: PlayerFailureKind = 'source'): void {
     this.setProcessing('idle');
     this.emitEvent();
     this.errorSubject.next(
-      new PlayerException(2, 'A network error stopped the audio', this.currentIndex),
+      new PlayerException(2, 'A network error stopped the audio', this.currentIndex, kind),
     );
+  }
+
+  private failureOf(uri: string): PlayerFailureKind | null {
+    const failure = this.fails(uri);
+    return failure === true ? 'source' : failure || null;
+  }
+
+  private exception(kind: PlayerFailureKind, index: number): PlayerException {
+    return kind === 'network'
+      ? new PlayerException(2, 'The host could not be reached', index, 'network')
+      : new PlayerException(4, 'The audio source could not be loaded or is not supported', index);
   }
 
   /** Whether anybody still listens to the position and duration streams. */

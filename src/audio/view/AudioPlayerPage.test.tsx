@@ -23,6 +23,7 @@ import { AudioErrorInfo, AudioPlayerState } from '../audio-player-state';
 import { FixedAudioTracksRepository } from '../audio-tracks-repository';
 import { FakeMediaPlayer } from '../testing/fake-media-player';
 import { SNACK_BAR_MS } from '../../shell/snack-bar';
+import { bannerManagerInstance } from '../../ads/banner-ad-manager';
 import { AudioPlayerPage } from './AudioPlayerPage';
 
 const config = buildAppConfig();
@@ -61,6 +62,24 @@ function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudi
   const open = () => act(() => void navigator.pushNamed(definition.route));
   const close = () => act(() => void navigator.pop());
   return { navigator, open, close };
+}
+
+/** A handler over a fake player that owns playback of `definition`, as a page started it. */
+async function runningHandler(
+  definition: AudioPlayerActivityDefinition,
+  active: ActiveAudioActivityCubit,
+) {
+  const player = new FakeMediaPlayer();
+  const { items: tracks } = await new FixedAudioTracksRepository(definition.tracks).loadTracks();
+  const handler = new AudioPlayerHandler(active, 0, tracks, {
+    createPlayer: () => player,
+    lifecycle: { listen: () => () => {} },
+  });
+  await handler.ready;
+  AudioHandlerHolder.instance.handler = handler;
+  active.setActiveRoute(definition.route);
+  await player.play();
+  return { player, handler };
 }
 
 /** Sets the state of the open page directly, as its handler subscriptions would. */
@@ -189,6 +208,83 @@ describe('AudioPlayerPage', () => {
     fireEvent.pointerMove(bar, { clientY: 740 });
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText(failing.message)).toBeNull();
+  });
+
+  it('rebuilds only the body on position and playback changes, so the frame keeps its banner', async () => {
+    const { open } = renderApp(motivation, active);
+    open();
+    await screen.findByText('1. ACT NOW');
+    const [cubit] = pages;
+    const pick = vi.spyOn(bannerManagerInstance(), 'pickBanner');
+    for (let tick = 1; tick <= 20; tick++) {
+      showState(
+        cubit!,
+        cubit!.state.copyWith({
+          isActive: true,
+          duration: 60_000,
+          position: tick * 250,
+          playing: tick % 2 === 0,
+        }),
+      );
+    }
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:05');
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('shows a second error in a row, which replaces the first', async () => {
+    const { open } = renderApp(motivation, active);
+    open();
+    await screen.findByText('1. ACT NOW');
+    const [cubit] = pages;
+    const first = new AudioErrorInfo('Network Error', 'The first failure');
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'error', error: first }));
+    expect(screen.getByText(first.message)).toBeVisible();
+    const second = new AudioErrorInfo('Network Error', 'The second failure');
+    showState(cubit!, cubit!.state.copyWith({ playerStatus: 'error', error: second }));
+    expect(await screen.findByText(second.message)).toBeVisible();
+  });
+
+  it('opens on running playback with the speed and repeat mode the player has', async () => {
+    const { player } = await runningHandler(motivation, active);
+    await player.setSpeed(1.5);
+    await player.setLoopMode('one');
+    const { open } = renderApp(motivation, active);
+    open();
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.5x');
+    const repeat = screen.getByRole('button', { name: 'Repeat' });
+    expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(repeat);
+    await act(async () => {});
+    expect(player.loopMode).toBe('off');
+    expect(repeat).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('lets a running sleep timer count on after the page closes and pause playback', async () => {
+    const { player } = await runningHandler(motivation, active);
+    const { open, close } = renderApp(motivation, active);
+    open();
+    await act(async () => {});
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Seconds' }), {
+      target: { value: '3' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: '0 min : 3 sec' })).toBeEnabled();
+    close();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(player.playing).toBe(true);
+
+    // Back on the page, the countdown shows where it stands.
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: '0 min : 1 sec' })).toBeInTheDocument();
+    close();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(player.playing).toBe(false);
+    expect(player.calls.at(-1)).toBe('pause');
   });
 
   it('attaches at once to the handler its activity owns, and 50 visits leave nothing behind', async () => {

@@ -58,16 +58,42 @@ export function pageRebuild(previous: AudioPlayerState, next: AudioPlayerState):
   return !(previous.isActive !== next.isActive && previous.tracksStatus === next.tracksStatus);
 }
 
+/** A new status, or another error while the status stays "error": a failed retry is news too. */
 export function pageListen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.playerStatus !== next.playerStatus || previous.tracksStatus !== next.tracksStatus;
+  return (
+    previous.playerStatus !== next.playerStatus ||
+    previous.tracksStatus !== next.tracksStatus ||
+    (next.playerStatus === 'error' && previous.error !== next.error)
+  );
 }
 
 function PlayerPageContent({ definition }: AudioPlayerPageProps) {
   const cubit = useCubit(OnlineAudioPlayerCubit);
   const listController = useAnimationController(TRACK_LIST_MS);
-  const [snackBar, showErrorSnackBar] = useSnackBar();
   // The page adds no actions of its own.
   const framed = useMemo(() => definition.copyWithActions(definition.actions), [definition]);
+  // The frame (app bar, banner) is built once; the state reaches the body alone.
+  const body = useMemo(
+    () => <AudioPlayerConsumer listController={listController} definition={definition} />,
+    [listController, definition],
+  );
+  return (
+    <CubitProvider type={AudioPlayerCubit} value={cubit}>
+      <ActivityScaffold activity={framed} body={body} />
+    </CubitProvider>
+  );
+}
+
+/** The page body over the state, and the snack bar of playback errors. */
+function AudioPlayerConsumer({
+  listController,
+  definition,
+}: {
+  listController: AnimationController;
+  definition: AudioPlayerActivityDefinition;
+}) {
+  const cubit = useCubit(OnlineAudioPlayerCubit);
+  const [snackBar, showErrorSnackBar] = useSnackBar();
   useCubitListener(
     cubit,
     (state) => {
@@ -77,21 +103,10 @@ function PlayerPageContent({ definition }: AudioPlayerPageProps) {
   );
   const state = useHolderState(cubit, pageRebuild);
   return (
-    <CubitProvider type={AudioPlayerCubit} value={cubit}>
-      <ActivityScaffold
-        activity={framed}
-        body={
-          <>
-            <AudioPlayerBody
-              state={state}
-              listController={listController}
-              definition={definition}
-            />
-            {snackBar}
-          </>
-        }
-      />
-    </CubitProvider>
+    <>
+      <AudioPlayerBody state={state} listController={listController} definition={definition} />
+      {snackBar}
+    </>
   );
 }
 

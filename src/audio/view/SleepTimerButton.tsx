@@ -2,65 +2,32 @@ import { Box, Button, NativeSelect, Stack } from '@mui/material';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BottomSheetRoute, useNavigator } from '../../core/navigation';
+import { AudioHandlerHolder } from '../audio-handler-holder';
 import type { AudioPlayerState } from '../audio-player-state';
 import { usePlayerCubit, usePlayerState } from './player-hooks';
 import { countdownLabel } from './time-text';
-
-const TICK_MS = 1000;
 
 export function sleepTimerRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return previous.isActive !== next.isActive;
 }
 
-/** Counts down a picked time, then pauses playback. Works only while this page owns playback. */
+/**
+ * Counts down a picked time, then pauses playback. Works only while this page owns playback;
+ * the countdown itself outlives the page, and ends when its activity loses playback.
+ */
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const state = usePlayerState(sleepTimerRebuild);
   const navigator = useNavigator();
   const theme = useTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  // Milliseconds; the picker writes into it without a rebuild.
-  const remaining = useRef(0);
-  const mounted = useRef(true);
+  const sleepTimer = AudioHandlerHolder.instance.sleepTimer;
+  useSyncExternalStore(sleepTimer.subscribe, () => sleepTimer.snapshot);
+  const route = cubit.route;
 
-  const cancel = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  // Losing ownership stops a running countdown.
-  useEffect(() => {
-    if (!state.isActive && timer.current !== undefined) {
-      cancel();
-      rebuild();
-    }
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-  }, []);
-
-  const startCountdown = () => {
-    cancel();
-    rebuild();
-    timer.current = setInterval(() => {
-      if (!mounted.current) return cancel();
-      if (remaining.current !== 0) {
-        remaining.current = Math.max(0, remaining.current - TICK_MS);
-      } else {
-        cancel();
-        cubit.pause();
-      }
-      rebuild();
-    }, TICK_MS);
-  };
+  // While the page is open, the end of the countdown pauses through its state holder.
+  useEffect(() => sleepTimer.attachPage(route, () => cubit.pause()), [sleepTimer, route, cubit]);
 
   const showPicker = () => {
     const sheet = new BottomSheetRoute({
@@ -68,12 +35,10 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       builder: () => (
         <ThemeProvider theme={theme}>
           <SleepTimerSheet
-            onChange={(ms) => {
-              remaining.current = ms;
-            }}
+            onChange={(ms) => sleepTimer.pick(route, ms)}
             onCancel={() => close()}
             onOk={() => {
-              startCountdown();
+              sleepTimer.start(route, cubit.activeActivity);
               close();
             }}
           />
@@ -86,19 +51,15 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
     void navigator.push(sheet);
   };
 
-  const running = timer.current !== undefined;
+  const running = sleepTimer.runningFor(route);
   return (
     <Button
       variant="outlined"
       disabled={!state.isActive}
       startIcon={running ? <Cancel /> : <NightlightRound />}
       onClick={() => {
-        if (running) {
-          cancel();
-          rebuild();
-        } else {
-          showPicker();
-        }
+        if (running) sleepTimer.cancel();
+        else showPicker();
       }}
       sx={{
         color: 'text.primary',
@@ -108,7 +69,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         '&:hover': { border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}` },
       }}
     >
-      {running ? countdownLabel(remaining.current) : 'Sleep timer'}
+      {running ? countdownLabel(sleepTimer.remainingFor(route)) : 'Sleep timer'}
     </Button>
   );
 });

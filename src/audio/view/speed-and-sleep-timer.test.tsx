@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { AudioHandlerHolder } from '../audio-handler-holder';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { SleepTimerButton } from './SleepTimerButton';
 import {
@@ -42,6 +43,7 @@ describe('SleepTimerButton', () => {
   });
   afterEach(() => {
     void cubit.close();
+    AudioHandlerHolder.resetForTests();
     vi.useRealTimers();
   });
 

@@ -6,6 +6,13 @@ export const PlayerErrorCode = {
   sourceNotSupported: 4,
 } as const;
 
+/**
+ * Why a source failed: `network` when the connection failed (offline, host unreachable, a
+ * server error, no data for too long), so the same source may well play later; `source` when
+ * the host refused it or what it served is not audio.
+ */
+export type PlayerFailureKind = 'network' | 'source';
+
 const DEFAULT_MESSAGES: Record<number, string> = {
   [PlayerErrorCode.aborted]: 'Loading of the audio was aborted',
   [PlayerErrorCode.network]: 'A network error stopped the audio from loading',
@@ -21,13 +28,22 @@ export class PlayerException extends Error {
     readonly code: number,
     message: string,
     readonly index: number | null,
+    readonly kind: PlayerFailureKind = 'source',
   ) {
     super(message);
   }
 
-  static fromMediaError(error: Pick<MediaError, 'code' | 'message'>, index: number | null) {
+  get isNetworkFailure(): boolean {
+    return this.kind === 'network';
+  }
+
+  static fromMediaError(
+    error: Pick<MediaError, 'code' | 'message'>,
+    index: number | null,
+    kind: PlayerFailureKind = error.code === PlayerErrorCode.network ? 'network' : 'source',
+  ) {
     const message = error.message || DEFAULT_MESSAGES[error.code] || `Media error ${error.code}`;
-    return new PlayerException(error.code, message, index);
+    return new PlayerException(error.code, message, index, kind);
   }
 }
 

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { PlayerException, PlayerInterruptedException } from './errors';
 import { FakeAudioElement } from './fake-audio-element';
 import { HtmlAudioMediaPlayer, resolveSourceUri } from './html-audio-media-player';
 import { createMediaPlayer, liveMediaPlayerCount, liveMediaPlayers } from './index';
+import type { MediaPlayerOptions } from './media-player';
 import type { LoopMode, ProcessingState } from './types';
 
 const uri = (i: number) => `https://media.test/track-${i}.mp3`;
@@ -18,12 +19,13 @@ function seeded(seed = 7): () => number {
   };
 }
 
-function setup() {
+function setup(options: MediaPlayerOptions = {}) {
   const audio = new FakeAudioElement();
   const player = new HtmlAudioMediaPlayer({
     createAudioElement: () => audio.asElement(),
     random: seeded(),
     now: () => 5000,
+    ...options,
   });
   const states: ProcessingState[] = [];
   const indices: (number | null)[] = [];
@@ -305,6 +307,122 @@ describe('pause, stop and failures while playing', () => {
     const { audio, player } = await playing(1);
     audio.pause();
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('network failures and failed sources', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the host refused it', 'source'],
+    ['the host could not be reached', 'network'],
+  ] as const)('asks the probe why the element failed a source: %s', async (_case, kind) => {
+    const probeSource = vi.fn(async () => kind);
+    const { audio, player, errors } = setup({ probeSource });
+    const loaded = player.setAudioSources(sources(2));
+    audio.becomeReady(3);
+    await loaded;
+    await player.play();
+    void player.seek(0, 1);
+    audio.fail(4, 'MEDIA_ELEMENT_ERROR: Format error');
+    expect(errors).toEqual([]);
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(probeSource).toHaveBeenCalledExactlyOnceWith(uri(1));
+    expect(errors[0]).toMatchObject({ code: 4, index: 1, kind });
+    expect(errors[0]?.isNetworkFailure).toBe(kind === 'network');
+  });
+
+  it.each([
+    [2, 'network'],
+    [4, 'source'],
+  ] as const)(
+    'without a probe takes code %i of the element for a %s failure',
+    async (code, kind) => {
+      const { audio, player } = setup();
+      const loaded = player.setAudioSources(sources(1));
+      audio.fail(code);
+      await expect(loaded).rejects.toMatchObject({ code, kind });
+    },
+  );
+
+  it('leaves the element paused on a source that failed while playing', async () => {
+    const { audio, player } = await playing(1);
+    audio.fail(2);
+    expect(audio.paused).toBe(true);
+    expect(player.playerState).toEqual({ playing: true, processingState: 'idle' });
+  });
+
+  it('drops what the probe finds out about a source that has been left meanwhile', async () => {
+    let answer: (kind: 'source') => void = () => {};
+    const probeSource = () => new Promise<'source'>((resolve) => (answer = resolve));
+    const { audio, player, errors } = setup({ probeSource });
+    const loaded = player.setAudioSources(sources(2));
+    audio.becomeReady(3);
+    await loaded;
+    void player.seek(0, 1);
+    audio.fail(4);
+    void player.seek(0, 0);
+    answer('source');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errors).toEqual([]);
+  });
+
+  it('fails a start that gets no data for the stall timeout as a network failure', async () => {
+    vi.useFakeTimers();
+    const { audio, player } = setup({ stallTimeout: 5000 });
+    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    const failure = loaded.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(player.processingState).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ name: 'PlayerException', index: 1, kind: 'network' });
+    expect(player.processingState).toBe('idle');
+    expect(audio.src).toBe('');
+  });
+
+  it('keeps waiting while data arrives, and fails a stall during playback keeping the position', async () => {
+    vi.useFakeTimers();
+    const { audio, player, errors } = setup({ stallTimeout: 5000 });
+    const loaded = player.setAudioSources(sources(2));
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(4000);
+      audio.fire('progress');
+    }
+    audio.becomeReady(30);
+    await loaded;
+    await player.play();
+    audio.advance(12.5);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errors).toEqual([]);
+
+    audio.fire('waiting');
+    expect(player.processingState).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ index: 0, kind: 'network' });
+    expect(player.processingState).toBe('idle');
+    expect(player.position).toBe(12_500);
+
+    // Play tries the same source again, where it stopped.
+    await player.play();
+    expect(audio.src).toBe(uri(0));
+    audio.becomeReady(30);
+    expect(audio.currentTime).toBe(12.5);
+  });
+
+  it('does not watch a source that loads while nobody waits for it', async () => {
+    vi.useFakeTimers();
+    const { audio, player, errors } = setup({ stallTimeout: 5000 });
+    const loaded = player.setAudioSources(sources(2));
+    audio.becomeReady(3);
+    await loaded;
+    void player.seek(0, 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errors).toEqual([]);
+    expect(player.processingState).toBe('loading');
   });
 });
 

@@ -6,10 +6,16 @@ import {
   type PlaylistChange,
   type UriAudioSource,
 } from './audio-source';
-import { PlayerException, PlayerInterruptedException } from './errors';
+import {
+  PlayerErrorCode,
+  PlayerException,
+  PlayerInterruptedException,
+  type PlayerFailureKind,
+} from './errors';
 import type { MediaPlayer, MediaPlayerOptions } from './media-player';
 import { trackPlayer, untrackPlayer } from './registry';
 import { ShuffleOrder } from './shuffle-order';
+import type { SourceProbe } from './source-probe';
 import type {
   LoopMode,
   PlaybackEvent,
@@ -21,6 +27,8 @@ import type {
 
 const HAVE_METADATA = 1;
 const ASSET_PREFIX = 'asset:///';
+/** A request that sends nothing for this long is given up as a network failure. */
+export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 
 interface PendingLoad {
   /** `reject`: the caller of `setAudioSource` gets the failure; `report`: it goes to `errors$`. */
@@ -50,6 +58,11 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   private readonly now: () => number;
   private readonly order: ShuffleOrder;
   private readonly elementListeners: [string, () => void][];
+  private readonly stallTimeout: number;
+  private readonly probe: SourceProbe | undefined;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** Counts loads and unloads, so that a failure found out late is not taken for a newer one's. */
+  private loadSerial = 0;
 
   private playlist: ConcatenatingAudioSource | null = null;
   private stopObserving: (() => void) | null = null;
@@ -96,10 +109,13 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.audio.preload = 'auto';
     this.now = options.now ?? Date.now;
     this.order = new ShuffleOrder(options.random);
+    this.stallTimeout = options.stallTimeout ?? DEFAULT_STALL_TIMEOUT_MS;
+    this.probe = options.probeSource;
     this.eventSubject = new BehaviorSubject(this.snapshot());
     this.playbackEvent$ = this.eventSubject.asObservable();
     this.elementListeners = [
       ['loadedmetadata', this.onLoadedMetadata],
+      ['loadeddata', this.onData],
       ['durationchange', this.onDurationChange],
       ['canplay', this.onCanPlay],
       ['playing', this.onPlaying],
@@ -303,6 +319,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelPending();
+    this.clearWatchdog();
     this.stopObserving?.();
     this.stopObserving = null;
     for (const [type, listener] of this.elementListeners) {
@@ -401,6 +418,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     const source = this.sequence[index];
     if (!source) return Promise.resolve(null);
     this.cancelPending();
+    this.loadSerial++;
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pending = { mode, resolve, reject };
     });
@@ -417,6 +435,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.audio.src = resolveSourceUri(source.uri);
     this.audio.load();
     this.audio.playbackRate = this.speed;
+    this.updateWatchdog();
     return loaded;
   }
 
@@ -429,6 +448,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   }
 
   private unloadElement(): void {
+    this.loadSerial++;
     this.pendingPosition = null;
     this.audio.pause();
     // Removing the source and reloading makes the element drop its buffered data.
@@ -457,8 +477,11 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
       this.pendingPosition = null;
     }
     this.setDuration(this.readDuration());
+    this.updateWatchdog();
     this.emitEvent();
   };
+
+  private readonly onData = () => this.updateWatchdog();
 
   private readonly onDurationChange = () => {
     if (this.processingState === 'idle') return;
@@ -497,10 +520,13 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   };
 
   private readonly onTimeUpdate = () => {
-    if (this.holdsMedia()) this.emitPosition();
+    if (!this.holdsMedia()) return;
+    this.updateWatchdog();
+    this.emitPosition();
   };
 
   private readonly onProgress = () => {
+    this.updateWatchdog();
     const buffered = this.bufferedPosition;
     if (buffered === this.bufferedSubject.value) return;
     this.bufferedSubject.next(buffered);
@@ -529,19 +555,77 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   private readonly onError = () => {
     const error = this.audio.error;
     if (!error || (this.processingState === 'idle' && !this.pending)) return;
-    const exception = PlayerException.fromMediaError(error, this.currentIndex);
+    const index = this.currentIndex;
+    const source = index === null ? undefined : this.sequence[index];
     this.storedPosition = this.position;
     this.setProcessing('idle');
+    // A failed element still counts as playing; it must not look so to anyone.
+    this.audio.pause();
     const pending = this.pending;
     this.pending = null;
+    const serial = this.loadSerial;
     this.emitEvent();
+    const fail = (kind?: PlayerFailureKind) =>
+      this.settleFailure(PlayerException.fromMediaError(error, index, kind), pending, serial);
+    // The element names a broken connection only while data flows; before that its error
+    // reads the same for a refused track and an unreachable host.
+    if (error.code === PlayerErrorCode.network || !this.probe || !source) return fail();
+    this.probe(resolveSourceUri(source.uri)).then(fail, () => fail('network'));
+  };
+
+  /** No data for too long while a load or playback waits for it: the connection is gone. */
+  private readonly onStall = () => {
+    this.watchdog = undefined;
+    const index = this.currentIndex;
+    if (index === null || this.disposed) return;
+    const position = this.position;
+    const pending = this.pending;
+    this.pending = null;
+    this.unloadElement();
+    this.storedPosition = position;
+    this.setProcessing('idle');
+    this.bufferedSubject.next(0);
+    this.emitEvent();
+    const exception = new PlayerException(
+      PlayerErrorCode.network,
+      `No audio data arrived for ${this.stallTimeout} ms`,
+      index,
+      'network',
+    );
+    this.settleFailure(exception, pending, this.loadSerial);
+  };
+
+  private settleFailure(
+    exception: PlayerException,
+    pending: PendingLoad | null,
+    serial: number,
+  ): void {
     if (pending?.mode === 'reject') {
       pending.reject(exception);
-    } else {
-      this.errorSubject.next(exception);
-      pending?.resolve(null);
+      return;
     }
-  };
+    pending?.resolve(null);
+    // A source that has been left or reloaded meanwhile is no longer the one that failed.
+    if (this.disposed || serial !== this.loadSerial) return;
+    this.errorSubject.next(exception);
+  }
+
+  /** Watches for data while the player waits for some: a load someone wants, or a stall. */
+  private updateWatchdog(): void {
+    this.clearWatchdog();
+    if (this.disposed) return;
+    const state = this.processingState;
+    const wanted = this.playing || this.pending?.mode === 'reject';
+    if ((state === 'loading' && wanted) || (state === 'buffering' && this.playing)) {
+      this.watchdog = setTimeout(this.onStall, this.stallTimeout);
+    }
+  }
+
+  private clearWatchdog(): void {
+    if (this.watchdog === undefined) return;
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
 
   // A pause or play made outside the player (the browser's own media controls).
   private readonly onElementPause = () => {
@@ -682,11 +766,13 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     if (playing === this.playing) return;
     this.playingSubject.next(playing);
     this.playerStateSubject.next({ playing, processingState: this.processingState });
+    this.updateWatchdog();
   }
 
   private setProcessing(state: ProcessingState): void {
     if (state === this.processingState) return;
     this.processingSubject.next(state);
     this.playerStateSubject.next({ playing: this.playing, processingState: state });
+    this.updateWatchdog();
   }
 }

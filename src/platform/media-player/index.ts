@@ -1,4 +1,5 @@
 import { HtmlAudioMediaPlayer } from './html-audio-media-player';
+import { networkSourceProbe } from './source-probe';
 import type { MediaPlayer, MediaPlayerOptions } from './media-player';
 
 export {
@@ -7,8 +8,22 @@ export {
   type AudioSource,
   type PlaylistChange,
 } from './audio-source';
-export { PlayerErrorCode, PlayerException, PlayerInterruptedException } from './errors';
-export { HtmlAudioMediaPlayer, resolveSourceUri } from './html-audio-media-player';
+export {
+  PlayerErrorCode,
+  PlayerException,
+  PlayerInterruptedException,
+  type PlayerFailureKind,
+} from './errors';
+export {
+  DEFAULT_STALL_TIMEOUT_MS,
+  HtmlAudioMediaPlayer,
+  resolveSourceUri,
+} from './html-audio-media-player';
+export {
+  networkSourceProbe,
+  type NetworkSourceProbeOptions,
+  type SourceProbe,
+} from './source-probe';
 export type { MediaPlayer, MediaPlayerOptions } from './media-player';
 export { liveMediaPlayerCount, liveMediaPlayers } from './registry';
 export { ShuffleOrder } from './shuffle-order';
@@ -21,7 +36,10 @@ export type {
   SetAudioSourceOptions,
 } from './types';
 
-/** A player with the default settings; the browser's audio element on every platform. */
-export function createMediaPlayer(options?: MediaPlayerOptions): MediaPlayer {
-  return new HtmlAudioMediaPlayer(options);
+/**
+ * A player with the default settings; the browser's audio element on every platform. Its
+ * failures are told apart by asking the host again.
+ */
+export function createMediaPlayer(options: MediaPlayerOptions = {}): MediaPlayer {
+  return new HtmlAudioMediaPlayer({ probeSource: networkSourceProbe(), ...options });
 }

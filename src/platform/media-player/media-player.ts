@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { AudioSource, ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import type { PlayerException } from './errors';
+import type { SourceProbe } from './source-probe';
 import type {
   LoopMode,
   PlaybackEvent,
@@ -95,6 +96,7 @@ export interface MediaPlayer {
    * at the end, seeking to another index, `play()` after a stop, a network loss mid-play).
    * A failure of the load asked for by `setAudioSource` rejects that call instead. The
    * processing state becomes idle; the playing wish is kept. No replay for late subscribers.
+   * Each failure says whether the network or the source was at fault (`kind`).
    */
   readonly errors$: Observable<PlayerException>;
 }
@@ -106,4 +108,14 @@ export interface MediaPlayerOptions {
   random?: () => number;
   /** Epoch milliseconds for `updateTime`. */
   now?: () => number;
+  /**
+   * Milliseconds that a load someone waits for, or playback stalled while playing, may go
+   * without any data before it fails as a network failure; 20 seconds by default.
+   */
+  stallTimeout?: number;
+  /**
+   * Tells a refused or unplayable source from a network failure once the element has failed
+   * it. Without one, only the element's own network error counts as a network failure.
+   */
+  probeSource?: SourceProbe;
 }
