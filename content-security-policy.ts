@@ -85,8 +85,14 @@ export function contentSecurityPolicyPlugin(env: () => Env): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => {
-        if (!PLACEHOLDER.test(html)) throw new Error('index.html lost its policy tag');
+      handler: (html, context) => {
+        // Only the app's page carries the policy; test harness pages of the dev server do not.
+        if (!PLACEHOLDER.test(html)) {
+          if (building && context.path === '/index.html') {
+            throw new Error('index.html lost its policy tag');
+          }
+          return html;
+        }
         const policy = contentSecurityPolicy(env()).replaceAll('"', '&quot;');
         return html.replace(
           PLACEHOLDER,

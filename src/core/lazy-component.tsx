@@ -63,7 +63,8 @@ export function lazyComponent<P extends object>(
       if (Date.now() - failure.at < RETRY_AFTER_MS) throw failure.error;
       failure = null;
     }
-    const Ready = loaded ?? use(loadForRender());
+    // Always through use(): a retry of a suspended render must make the same call again.
+    const Ready = use(loadForRender());
     return <Ready {...props} />;
   }
 

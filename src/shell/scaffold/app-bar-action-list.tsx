@@ -1,9 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 import { textStyleCss } from '../../config';
 import type { AppBarAction, AppBarContext } from './app-bar-actions';
+import { AppTooltip } from '../app-tooltip';
 
 /** Fewer actions than this all show as buttons; from it on, the rest go into a menu. */
 export const OVERFLOW_THRESHOLD = 4;
@@ -56,7 +57,7 @@ function OverflowMenuButton({
   };
   return (
     <>
-      <Tooltip title="Show menu">
+      <AppTooltip title="Show menu">
         <IconButton
           color="inherit"
           aria-label="Show menu"
@@ -66,7 +67,7 @@ function OverflowMenuButton({
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}

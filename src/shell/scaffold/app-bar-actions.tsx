@@ -1,4 +1,4 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   type ActivityDefinition,
@@ -8,6 +8,7 @@ import {
 } from '../../config';
 import type { Navigator } from '../../core/navigation';
 import { AppIcon } from '../icons';
+import { AppTooltip } from '../app-tooltip';
 
 /** What an action's handler reaches from the bar it sits in. */
 export interface AppBarContext {
@@ -37,7 +38,7 @@ const INFO_ICON = materialIcon(0xe33d);
 
 export function SearchActionButton({ context }: { context: AppBarContext }) {
   return (
-    <Tooltip title="Search">
+    <AppTooltip title="Search">
       <IconButton
         color="inherit"
         aria-label="Search"
@@ -45,7 +46,7 @@ export function SearchActionButton({ context }: { context: AppBarContext }) {
       >
         <AppIcon icon={SEARCH_ICON} />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

@@ -1,10 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { type ReactNode, useContext } from 'react';
 import { type TextStyleData, textStyleCss } from '../../config';
 import { RouteContext, useNavigator, useNavigatorStack } from '../../core/navigation';
 import { BAR_HEIGHT } from './bar-rules';
+import { AppTooltip } from '../app-tooltip';
 
 /** Space between the leading button (or the start edge) and the title. */
 export const TITLE_SPACING = 16;
@@ -32,21 +33,21 @@ export function useImpliedLeading({
   if (!implyNavigation) return null;
   if (onOpenDrawer) {
     return (
-      <Tooltip title="Open navigation menu">
+      <AppTooltip title="Open navigation menu">
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
           <MenuIcon />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     );
   }
   const canGoBack = route !== null && stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
-    <Tooltip title="Back">
+    <AppTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

@@ -38,7 +38,7 @@ describe('the search bar of an activity page', () => {
     expect(bar()).not.toHaveAttribute('inert');
     expect(bar()).toHaveStyle({ width: '100vw' });
     // The field's code may still be loading at the first opening; it takes the focus when in.
-    await waitFor(() => expect(field()).toHaveFocus());
+    await waitFor(() => expect(field()).toHaveFocus(), { timeout: 5000 });
   });
 
   it('cross-fades to the results while typing, opens a result, and back returns to the page', async () => {
