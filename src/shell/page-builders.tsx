@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivityEntry } from '../config';
 import { lazyComponent, whenIdle } from '../core/lazy-component';
 import { LazyShopifyProductPage } from '../storefront';
+import { prefetchDrawer } from './scaffold/activity-scaffold';
 import { prefetchSearchResults } from './scaffold/slots';
 import { prefetchSearchField } from './search/search-bar';
 import { useAppConfig } from './app-config-context';
@@ -22,6 +23,7 @@ export function prefetchPages(): void {
       AboutPage.preload(),
       prefetchSearchField(),
       prefetchSearchResults(),
+      prefetchDrawer(),
     ];
     // A failed fetch is tried again when its part opens.
     for (const load of loads) load.catch(() => {});

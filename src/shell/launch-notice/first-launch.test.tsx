@@ -34,7 +34,8 @@ it('the root app starts the rate prompter and, after the first frame, the notice
   expect(screen.queryByRole('alertdialog')).toBeNull();
   await act(async () => {
     vi.advanceTimersToNextFrame();
-    // The HTML renderer is a chunk of its own; the notice waits for it.
+    // The dialog and its HTML renderer are chunks of their own; the notice waits for them.
+    await import('./launch-notice-dialog');
     await import('../html/html-view');
   });
   expect(screen.getByRole('alertdialog', { name: 'Notice' })).toBeInTheDocument();

@@ -1,9 +1,7 @@
-export { AlertPanel, type AlertPanelProps } from './alert-panel';
 export {
   decodeLaunchNoticeBody,
   LAUNCH_NOTICE_SHOWN_KEY,
-  LaunchNoticeDialog,
-  loadHtmlRenderer,
+  loadNoticeDialog,
   type HtmlRenderer,
   showLaunchNotice,
   showLaunchNoticeOnce,

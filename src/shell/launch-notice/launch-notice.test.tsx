@@ -23,6 +23,9 @@ const noticeDialog = () => screen.queryByRole('alertdialog', { name: 'Notice' })
 async function nextFrame() {
   await act(async () => {
     vi.advanceTimersToNextFrame();
+    // The dialog and its HTML renderer load apart from the first screen.
+    await import('./launch-notice-dialog');
+    await import('../html/html-view');
   });
 }
 

@@ -1,11 +1,8 @@
-import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config';
-import { DialogRoute, type Navigator, useCloseRoute } from '../../core/navigation';
+import { DialogRoute, type Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import { preferences } from '../../platform/preferences';
-import { useAppConfig } from '../app-config-context';
-import { AlertPanel } from './alert-panel';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -19,38 +16,31 @@ export function decodeLaunchNoticeBody(notice: LaunchNotice): string {
 /** Draws the notice's HTML. */
 export type HtmlRenderer = (html: string) => ReactNode;
 
+/** The notice's dialog, with the sanitiser and HTML renderer, apart from the first screen. */
+type NoticeDialog = (props: { renderHtml: HtmlRenderer }) => ReactNode;
+
 /** The text of the HTML alone, for when the HTML renderer cannot be loaded. */
 const plainText: HtmlRenderer = (html) =>
   new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 
-/** The sanitiser and HTML renderer load apart from the first screen, which never needs them. */
-export async function loadHtmlRenderer(): Promise<HtmlRenderer> {
+/** The dialog and its HTML renderer; without the renderer's code, the notice shows plain text. */
+export async function loadNoticeDialog(): Promise<[NoticeDialog, HtmlRenderer]> {
+  const dialog = import('./launch-notice-dialog').then((m) => m.LaunchNoticeDialog);
   try {
     const { HtmlView } = await import('../html/html-view');
-    return (html) => <HtmlView html={html} />;
+    return [await dialog, (html) => <HtmlView html={html} />];
   } catch (error) {
     debugPrint(String(error));
-    return plainText;
+    return [await dialog, plainText];
   }
-}
-
-/** The notice's alert dialog; its body is decoded on every build. */
-export function LaunchNoticeDialog({ renderHtml }: { renderHtml: HtmlRenderer }) {
-  const { launchNotice } = useAppConfig();
-  const close = useCloseRoute();
-  return (
-    <AlertPanel title={launchNotice.title} actions={<Button onClick={() => close()}>OK</Button>}>
-      {renderHtml(decodeLaunchNoticeBody(launchNotice))}
-    </AlertPanel>
-  );
 }
 
 /** Shows the notice over the current page; completes when it has closed. */
 export async function showLaunchNotice(
   navigator: Navigator,
-  renderer: Promise<HtmlRenderer> = loadHtmlRenderer(),
+  loading: Promise<[NoticeDialog, HtmlRenderer]> = loadNoticeDialog(),
 ): Promise<void> {
-  const renderHtml = await renderer;
+  const [LaunchNoticeDialog, renderHtml] = await loading;
   await navigator.push(
     new DialogRoute({
       builder: () => <LaunchNoticeDialog renderHtml={renderHtml} />,
@@ -73,8 +63,14 @@ export async function showLaunchNoticeOnce(navigator: Navigator): Promise<void> 
   }
   if (shown === true) return;
   // Fetched while the first frame is drawn, so the notice rarely waits for it.
-  const renderer = loadHtmlRenderer();
-  requestAnimationFrame(() => void showLaunchNotice(navigator, renderer));
+  // Fetched while the first frame is drawn, so the notice rarely waits for it.
+  const loading = loadNoticeDialog();
+  requestAnimationFrame(
+    () =>
+      void showLaunchNotice(navigator, loading).catch((error: unknown) =>
+        debugPrint(String(error)),
+      ),
+  );
   // Not awaited: a failed write reaches the uncaught-error reporting.
   void store.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
 }

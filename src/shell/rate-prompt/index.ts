@@ -4,7 +4,6 @@ export {
   rateAppPrompter,
   resetRateAppPrompterForTests,
 } from './rate-app-prompter';
-export { type RateDialogTexts, showRateDialog } from './rate-dialog';
 export {
   type Clock,
   DoNotOpenAgainCondition,

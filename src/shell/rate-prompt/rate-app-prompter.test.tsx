@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, buildAppConfig, buildDashboardDefinition, RateAppSettings } from '../../config';
 import type { Navigator } from '../../core/navigation';
 import {
@@ -9,6 +9,7 @@ import {
 import { setStoreReviewForTests } from '../../platform/store-review';
 import { DashboardScreen } from '../dashboard';
 import { ActivityScaffold } from '../scaffold';
+import { prefetchDrawer } from '../scaffold/activity-scaffold';
 import { pressBack, renderPage, routeNames } from '../scaffold/test-kit';
 import { type RateAppPrompter, rateAppPrompter, resetRateAppPrompterForTests } from './index';
 
@@ -35,10 +36,18 @@ describe('RateAppPrompter', () => {
     return prompter;
   }
 
+  /** One check on `navigator`, and the dialog's code loaded when the check asks for it. */
+  async function checkOn(prompter: RateAppPrompter, navigator: Navigator) {
+    await act(async () => {
+      prompter.maybeShowPrompt(navigator);
+      await import('./rate-dialog');
+    });
+  }
+
   /** Renders a page and runs one check on it. */
-  function check(prompter: RateAppPrompter) {
+  async function check(prompter: RateAppPrompter) {
     const page = renderPage(() => <div>page</div>);
-    act(() => prompter.maybeShowPrompt(page.navigator));
+    await checkOn(prompter, page.navigator);
     return page;
   }
 
@@ -75,7 +84,7 @@ describe('RateAppPrompter', () => {
     });
     const prompter = await launch(config);
     vi.setSystemTime(START + 30 * DAY);
-    check(prompter);
+    await check(prompter);
     expect(prompter.promptController).toBeUndefined();
     expect(backend.values.size).toBe(0);
     expect(rateDialog()).toBeNull();
@@ -87,11 +96,11 @@ describe('RateAppPrompter', () => {
     const prompter = rateAppPrompter();
     prompter.init(buildAppConfig());
     const { navigator } = renderPage(() => <div>page</div>);
-    act(() => prompter.maybeShowPrompt(navigator));
+    await checkOn(prompter, navigator);
     await act(async () => {});
     expect(prompter.initialised).toBe(true);
     expect(rateDialog()).toBeNull();
-    act(() => prompter.maybeShowPrompt(navigator));
+    await checkOn(prompter, navigator);
     expect(rateDialog()).not.toBeNull();
   });
 
@@ -103,15 +112,15 @@ describe('RateAppPrompter', () => {
   ])('%i ms after the first launch the prompt shows: %s', async (elapsed, shown) => {
     const prompter = await launch();
     vi.setSystemTime(START + elapsed);
-    check(prompter);
+    await check(prompter);
     expect(rateDialog() !== null).toBe(shown);
   });
 
   it('shows the title, the message and the three buttons, one dialog at a time', async () => {
     const prompter = await launch();
     vi.setSystemTime(START + DAY);
-    const { navigator } = check(prompter);
-    act(() => prompter.maybeShowPrompt(navigator));
+    const { navigator } = await check(prompter);
+    await checkOn(prompter, navigator);
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     const dialog = rateDialog()!;
     expect(dialog).toHaveTextContent(MESSAGE);
@@ -128,14 +137,14 @@ describe('RateAppPrompter', () => {
   ])('after %s the prompt never returns', async (button, expectedReviews) => {
     const prompter = await launch();
     vi.setSystemTime(START + DAY);
-    check(prompter);
+    await check(prompter);
     await answer(button);
     expect(rateDialog()).toBeNull();
     expect(reviews).toEqual(expectedReviews);
     expect(backend.values.get('rateApp_doNotOpenAgain')).toBe('true');
 
     vi.setSystemTime(START + 40 * DAY);
-    check(await launch());
+    await check(await launch());
     expect(rateDialog()).toBeNull();
   });
 
@@ -149,7 +158,7 @@ describe('RateAppPrompter', () => {
       const prompter = await launch();
       vi.setSystemTime(START + DAY);
       const page = renderPage(() => <div>page</div>, { below: ['/about'] });
-      act(() => prompter.maybeShowPrompt(page.navigator));
+      await checkOn(prompter, page.navigator);
       const target = within(rateDialog()!).getByRole('button', { name: button });
       // Both taps reach the button before it has gone.
       await act(async () => {
@@ -173,7 +182,7 @@ describe('RateAppPrompter', () => {
     const prompter = await launch();
     const putOffAt = START + 5 * DAY;
     vi.setSystemTime(putOffAt);
-    const page = check(prompter);
+    const page = await check(prompter);
     await putOff(page.navigator);
     await act(async () => {});
     expect(rateDialog()).toBeNull();
@@ -184,10 +193,10 @@ describe('RateAppPrompter', () => {
 
     vi.setSystemTime(putOffAt + 3 * DAY - 1);
     const later = await launch();
-    check(later).unmount();
+    (await check(later)).unmount();
     expect(rateDialog()).toBeNull();
     vi.setSystemTime(putOffAt + 3 * DAY);
-    check(later);
+    await check(later);
     expect(rateDialog()).not.toBeNull();
   });
 
@@ -209,6 +218,11 @@ describe('RateAppPrompter', () => {
   });
 
   describe('on the dashboard', () => {
+    // The drawer's code loads apart, as the app fetches it in idle time.
+    beforeAll(async () => {
+      await prefetchDrawer();
+    });
+
     const renderDashboard = () =>
       renderPage(() => <DashboardScreen activity={buildDashboardDefinition()} />);
     const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
@@ -223,7 +237,11 @@ describe('RateAppPrompter', () => {
       expect(rateDialog()).toBeNull();
       await act(async () => {});
       expect(prompter.initialised).toBe(true);
-      nextFrame();
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        // The dialog's code loads apart.
+        await import('./rate-dialog');
+      });
       expect(rateDialog()).not.toBeNull();
     });
 

@@ -1,6 +1,6 @@
 import { type AppConfig, type RateAppSettings, settings as appSettings } from '../../config';
 import type { Navigator } from '../../core/navigation';
-import { showRateDialog } from './rate-dialog';
+import { debugPrint } from '../../core/log';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -85,15 +85,20 @@ export class RateAppPrompter {
     const controller = this.controllerValue;
     if (!controller?.shouldOpenDialog) return;
     this.dialogOpen = true;
-    void showRateDialog(navigator, controller, {
+    const texts = {
       title: 'Rate app',
       message: this.settingsValue.message,
       rateButton: 'RATE',
       noButton: 'NO THANKS',
       laterButton: 'MAYBE LATER',
-    }).finally(() => {
-      this.dialogOpen = false;
-    });
+    };
+    // The dialog's code loads apart from the first screen; a failed load waits for the next check.
+    void import('./rate-dialog')
+      .then(({ showRateDialog }) => showRateDialog(navigator, controller, texts))
+      .catch((error: unknown) => debugPrint(String(error)))
+      .finally(() => {
+        this.dialogOpen = false;
+      });
   }
 }
 

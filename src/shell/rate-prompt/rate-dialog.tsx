@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import { DialogRoute, type Navigator, useCloseRoute } from '../../core/navigation';
-import { AlertPanel } from '../launch-notice';
+import { AlertPanel } from '../launch-notice/alert-panel';
 import type { RatePromptController, RatePromptEvent } from './rate-prompt-controller';
 
 export interface RateDialogTexts {

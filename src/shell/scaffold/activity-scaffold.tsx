@@ -10,7 +10,8 @@ import {
 } from 'react';
 import type { ActivityDefinition, AppConfig, AppDrawer } from '../../config';
 import { useAppConfig } from '../app-config-context';
-import { PageDrawer } from '../drawer/app-drawer';
+import { lazyComponent } from '../../core/lazy-component';
+import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { PageSearchScope } from '../search/page-search';
 import { ActivityAppBar } from './activity-app-bar';
 import { pageActions } from './app-bar-actions';
@@ -79,6 +80,13 @@ export function PageFrame({ activity, testId, children }: PageFrameProps) {
   );
 }
 
+// The drawer loads apart from the first screen; it is built at its first opening.
+const PageDrawer = lazyComponent(() => import('../drawer/app-drawer').then((m) => m.PageDrawer));
+
+export function prefetchDrawer(): Promise<unknown> {
+  return PageDrawer.preload();
+}
+
 interface DrawerControl {
   open(): void;
 }
@@ -96,7 +104,9 @@ function FrameDrawer({
 }) {
   const [open, setOpen] = useState(false);
   useImperativeHandle(control, () => ({ open: () => setOpen(true) }), []);
-  return <PageDrawer drawer={drawer} open={open} onClose={() => setOpen(false)} />;
+  const built = useHasBeenTrue(open);
+  if (!built) return null;
+  return <PageDrawer.Component drawer={drawer} open={open} onClose={() => setOpen(false)} />;
 }
 
 /**

@@ -1,10 +1,15 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, useState } from 'react';
-import { textStyleCss } from '../../config';
+import { Fragment } from 'react';
+import { lazyComponent } from '../../core/lazy-component';
 import type { AppBarAction, AppBarContext } from './app-bar-actions';
-import { AppTooltip } from '../app-tooltip';
+
+// Only a bar with many actions has an overflow menu; its menu machinery loads apart.
+const OverflowMenuButton = lazyComponent(() =>
+  import('./overflow-menu').then((m) => m.OverflowMenuButton),
+);
+
+export function prefetchOverflowMenu(): Promise<unknown> {
+  return OverflowMenuButton.preload();
+}
 
 /** Fewer actions than this all show as buttons; from it on, the rest go into a menu. */
 export const OVERFLOW_THRESHOLD = 4;
@@ -37,68 +42,7 @@ export function AppBarActionList({
       {buttons.map((action, index) => (
         <Fragment key={`${action.name}-${index}`}>{action.button(context)}</Fragment>
       ))}
-      {overflow.length > 0 && <OverflowMenuButton context={context} actions={overflow} />}
-    </>
-  );
-}
-
-function OverflowMenuButton({
-  context,
-  actions,
-}: {
-  context: AppBarContext;
-  actions: readonly AppBarAction[];
-}) {
-  const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (action: AppBarAction) => {
-    setAnchor(null);
-    action.handle(context);
-  };
-  return (
-    <>
-      <AppTooltip title="Show menu">
-        <IconButton
-          color="inherit"
-          aria-label="Show menu"
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <MoreVert />
-        </IconButton>
-      </AppTooltip>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        // Opens over its button, 50 below the button's top.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: '50px',
-              backgroundColor: theme.palette.background.paper,
-              backgroundImage: 'none',
-            },
-          },
-          list: { sx: { p: 1 } },
-        }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${action.name}-${index}`}
-            sx={{ minHeight: 48 }}
-            onClick={() => choose(action)}
-          >
-            <ListItemText
-              primary={action.name}
-              slotProps={{ primary: { sx: textStyleCss(theme.appTextThemes.primary.subtitle1) } }}
-            />
-          </MenuItem>
-        ))}
-      </Menu>
+      {overflow.length > 0 && <OverflowMenuButton.Component context={context} actions={overflow} />}
     </>
   );
 }

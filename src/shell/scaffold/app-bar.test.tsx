@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityDefinition,
   type ActivityDefinition,
@@ -15,6 +15,7 @@ import {
   SearchType,
 } from '../../config';
 import { ActivityAppBar } from './activity-app-bar';
+import { prefetchOverflowMenu } from './app-bar-action-list';
 import { ActivityScaffold } from './activity-scaffold';
 import { type AppBarAction, type AppBarContext, pageActions } from './app-bar-actions';
 import { renderPage, routeNames } from './test-kit';
@@ -44,6 +45,11 @@ function renderBar(actions: readonly AppBarAction[]) {
 }
 
 describe('ActivityAppBar actions', () => {
+  // The overflow menu's code loads apart, as the app fetches it in idle time.
+  beforeAll(async () => {
+    await prefetchOverflowMenu();
+  });
+
   it.each([
     [0, [], []],
     [1, ['Action 1'], []],
