@@ -87,7 +87,7 @@ export async function interstitialCloseToAudioPage(browser, origin) {
     await close.waitFor();
     const timing = page.evaluate(() =>
       window.__frames.arm(
-        'button[aria-label="Close ad"]',
+        '[role="dialog"][aria-label="Test ad"] button',
         '[data-route="/audioplayeronline_1663980569_f1917e8b1c"]',
       ),
     );

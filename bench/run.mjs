@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
@@ -15,7 +15,7 @@ import { playTapApp, playTapBare } from './play-start.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const outDir = join(root, process.env.BENCH_OUT_DIR ?? 'dist');
+const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist');
 const only = new Set((process.env.BENCH_ONLY ?? 'js,play,navigation,lcp,lighthouse').split(','));
 
 function freePort() {
