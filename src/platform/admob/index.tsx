@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { type ReactNode, useEffect, useState } from 'react';
 import { showTestInterstitial, TestBanner } from './test-ads';
 
 /** The serving adapter of an ad. */
@@ -135,13 +136,56 @@ export const webAdMobClient: AdMobClient = {
   },
 };
 
-// On the phone a binding to the AdMob plugin implements the same interface and is set here.
-let current: AdMobClient = webAdMobClient;
+/**
+ * AdMob on the phone. The plugin's code loads apart from the first bundle, so the client waits
+ * for it inside each call; a banner built before it is in shows once it is.
+ */
+function deferredNativeClient(): AdMobClient {
+  const native = import('./native').then((module) => module.createNativeAdMobClient());
+  return {
+    initialize: async () => (await native).initialize(),
+    loadInterstitial(adUnitId, callback) {
+      native.then(
+        (client) => client.loadInterstitial(adUnitId, callback),
+        (error: unknown) => callback.onAdFailedToLoad(new Error(String(error))),
+      );
+    },
+    createBanner(options) {
+      const banner = native.then((client) => client.createBanner(options));
+      let loaded = false;
+      const deferred: BannerAd = {
+        responseInfo: null,
+        load() {
+          loaded = true;
+          void banner.then((real) => real.load());
+        },
+        view: () => <DeferredBannerView banner={banner} loaded={loaded} />,
+        toString: () => `BannerAd(${options.adUnitId})`,
+      };
+      return deferred;
+    },
+  };
+}
+
+function DeferredBannerView({ banner, loaded }: { banner: Promise<BannerAd>; loaded: boolean }) {
+  const [real, setReal] = useState<BannerAd | null>(null);
+  useEffect(() => {
+    let live = true;
+    void banner.then((value) => live && setReal(value));
+    return () => {
+      live = false;
+    };
+  }, [banner]);
+  return real && loaded ? real.view() : null;
+}
+
+let current: AdMobClient | null = null;
 
 export function adMobClient(): AdMobClient {
+  current ??= Capacitor.isNativePlatform() ? deferredNativeClient() : webAdMobClient;
   return current;
 }
 
 export function setAdMobClient(client: AdMobClient | null): void {
-  current = client ?? webAdMobClient;
+  current = client;
 }

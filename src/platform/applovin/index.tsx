@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { type ReactNode, useEffect } from 'react';
+import { CordovaAppLovinChannel, cordovaAppLovinPlugin } from './native';
 import { showTestInterstitial, TestBanner } from '../admob/test-ads';
 
 export type MethodArguments = Readonly<Record<string, unknown>>;
@@ -122,16 +124,34 @@ export class WebAppLovinChannel implements MethodChannel {
   }
 }
 
-/** The MAX banner view; in the browser a test box of the banner's size. */
-export function MaxAdView(_props: { adUnitId: string; adFormat: 'banner' }): ReactNode {
-  return <TestBanner label="AppLovin MAX" />;
+/**
+ * The MAX banner view; in the browser a test box of the banner's size. On the phone the plugin
+ * draws the banner over the web view at the bottom, while this box keeps its place.
+ */
+export function MaxAdView({ adUnitId }: { adUnitId: string; adFormat: 'banner' }): ReactNode {
+  if (!Capacitor.isNativePlatform()) return <TestBanner label="AppLovin MAX" />;
+  return <NativeMaxBanner adUnitId={adUnitId} />;
 }
 
-// On the phone the channel binds to the AppLovin MAX plugin and is set here.
+function NativeMaxBanner({ adUnitId }: { adUnitId: string }) {
+  useEffect(() => {
+    const plugin = cordovaAppLovinPlugin();
+    if (!plugin) return undefined;
+    plugin.createBanner(adUnitId, 'bottom_center');
+    plugin.showBanner(adUnitId);
+    return () => plugin.destroyBanner(adUnitId);
+  }, [adUnitId]);
+  return <div data-testid="native-banner" style={{ width: 320, height: 50 }} />;
+}
+
 let current: AppLovinMax | null = null;
 
 export function appLovinMax(): AppLovinMax {
-  current ??= new AppLovinMax(new WebAppLovinChannel());
+  current ??= new AppLovinMax(
+    Capacitor.isNativePlatform()
+      ? new CordovaAppLovinChannel(cordovaAppLovinPlugin)
+      : new WebAppLovinChannel(),
+  );
   return current;
 }
 

@@ -12,6 +12,9 @@ function fakePlugin() {
     loadInterstitial: vi.fn(),
     isInterstitialReady: vi.fn(() => true),
     showInterstitial: vi.fn(),
+    createBanner: vi.fn(),
+    showBanner: vi.fn(),
+    destroyBanner: vi.fn(),
   };
   /** Fires a plugin event the way Cordova does: the ad's fields on the event itself. */
   const fire = (name: string, fields: Record<string, unknown>) =>

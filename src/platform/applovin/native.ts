@@ -6,6 +6,9 @@ export interface AppLovinCordovaPlugin {
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): boolean;
   showInterstitial(adUnitId: string): void;
+  createBanner(adUnitId: string, position: string): void;
+  showBanner(adUnitId: string): void;
+  destroyBanner(adUnitId: string): void;
 }
 
 /** The plugin's window events that the channel hands on as platform calls. */

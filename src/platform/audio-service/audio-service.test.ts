@@ -8,6 +8,7 @@ import { type AudioServiceConfig, createAudioServiceConfig } from './config';
 import { MediaAction, MediaControl } from './media-control';
 import { MediaItem } from './media-item';
 import { MediaSessionBinding, artworkSource, type MediaSessionLike } from './media-session-binding';
+import { type MediaSessionPlugin, nativeMediaSessionEnvironment } from './native-media-session';
 import { PlaybackState, type PlaybackStateFields } from './playback-state';
 
 const config = createAudioServiceConfig({
@@ -380,5 +381,80 @@ describe('AudioService.init', () => {
     } finally {
       Reflect.deleteProperty(navigator, 'mediaSession');
     }
+  });
+});
+
+describe('the phone binding over the media-session plugin', () => {
+  /** The plugin's JavaScript side, recording its calls. */
+  function fakePlugin() {
+    const calls: unknown[][] = [];
+    const handlers = new Map<
+      string,
+      (details: { action: string; seekTime?: number | null }) => void
+    >();
+    const plugin = {
+      setMetadata: vi.fn(async (options: unknown) => void calls.push(['metadata', options])),
+      setPlaybackState: vi.fn(
+        async (options: { playbackState: string }) =>
+          void calls.push(['state', options.playbackState]),
+      ),
+      setActionHandler: vi.fn(
+        async (
+          options: { action: string },
+          handler: ((d: { action: string; seekTime?: number | null }) => void) | null,
+        ) => {
+          if (handler) handlers.set(options.action, handler);
+          else handlers.delete(options.action);
+        },
+      ),
+      setPositionState: vi.fn(async (options: unknown) => void calls.push(['position', options])),
+    };
+    return { plugin, calls, handlers };
+  }
+
+  it('feeds the notification from the handler and hands its buttons back', async () => {
+    const { plugin, calls, handlers } = fakePlugin();
+    const handler = new RecordingHandler();
+    new MediaSessionBinding({
+      ...nativeMediaSessionEnvironment(plugin as unknown as MediaSessionPlugin),
+      now: () => 100_000,
+    }).bind(handler, config);
+    handler.mediaItem.next(item('a', { artUri: 'file:///data/cache/art.png', album: 'Album' }));
+    handler.publish({
+      playing: true,
+      processingState: 'ready',
+      controls: notificationControls,
+      systemActions: new Set([MediaAction.seek]),
+    });
+    handler.duration.next(180_000);
+    expect(calls).toContainEqual([
+      'metadata',
+      {
+        title: 'Title a',
+        artist: 'Artist',
+        album: 'Album',
+        artwork: [{ src: 'file:///data/cache/art.png' }],
+      },
+    ]);
+    expect(calls).toContainEqual(['state', 'playing']);
+    expect(
+      calls.some(
+        ([kind, value]) => kind === 'position' && (value as { duration?: number }).duration === 180,
+      ),
+    ).toBe(true);
+    handlers.get('nexttrack')?.({ action: 'nexttrack' });
+    handlers.get('seekto')?.({ action: 'seekto', seekTime: 12 });
+    await Promise.resolve();
+    expect(handler.calls).toEqual(['next', 'seek 12000']);
+  });
+
+  it('a failing plugin call does not stop the binding', () => {
+    const { plugin } = fakePlugin();
+    plugin.setMetadata.mockRejectedValue(new Error('no service'));
+    const handler = new RecordingHandler();
+    new MediaSessionBinding(
+      nativeMediaSessionEnvironment(plugin as unknown as MediaSessionPlugin),
+    ).bind(handler, config);
+    expect(() => handler.mediaItem.next(item('a'))).not.toThrow();
   });
 });

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import type { AudioHandler } from './audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
 import { validateAudioServiceConfig, type AudioServiceConfig } from './config';
 import { MediaSessionBinding } from './media-session-binding';
+import { nativeMediaSessionEnvironment } from './native-media-session';
 
 export interface AudioServiceInitOptions<H extends AudioHandler> {
   readonly builder: () => H;
@@ -28,7 +30,11 @@ export const AudioService = {
   async init<H extends AudioHandler>(options: AudioServiceInitOptions<H>): Promise<H> {
     validateAudioServiceConfig(options.config);
     const handler = options.builder();
-    const binding = options.binding ?? (defaultBinding ??= new MediaSessionBinding());
+    const binding =
+      options.binding ??
+      (defaultBinding ??= new MediaSessionBinding(
+        Capacitor.isNativePlatform() ? nativeMediaSessionEnvironment() : {},
+      ));
     running?.bound.unbind();
     running = null;
     const bound = await binding.bind(handler, options.config);

@@ -20,6 +20,8 @@ export interface MediaSessionEnvironment {
   readonly mediaSession: MediaSessionLike | null;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   readonly now: () => number;
+  /** The artwork address the session can load, from an item's art URI. */
+  readonly artworkSource: (uri: string | null) => string | null;
 }
 
 function browserEnvironment(): MediaSessionEnvironment {
@@ -30,6 +32,7 @@ function browserEnvironment(): MediaSessionEnvironment {
     createMetadata: (init) =>
       typeof MediaMetadata === 'function' ? new MediaMetadata(init) : (init as MediaMetadata),
     now: Date.now,
+    artworkSource,
   };
 }
 
@@ -96,7 +99,12 @@ export class MediaSessionBinding implements AudioServiceBinding {
   }
 
   bind(handler: AudioHandler, _config: AudioServiceConfig): BoundAudioService {
-    const { mediaSession: session, createMetadata, now } = this.environment;
+    const {
+      mediaSession: session,
+      createMetadata,
+      now,
+      artworkSource: artworkOf,
+    } = this.environment;
     if (!session) return { unbind: () => {} };
 
     const registered = new Set<MediaSessionAction>();
@@ -126,7 +134,7 @@ export class MediaSessionBinding implements AudioServiceBinding {
         session.metadata = null;
         return;
       }
-      const artwork = artworkSource(item.artUri);
+      const artwork = artworkOf(item.artUri);
       session.metadata = createMetadata({
         title: item.title,
         artist: item.artist ?? '',
