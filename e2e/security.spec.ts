@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures/app';
+import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
 
 // The built app under its own content security policy, and under storage that refuses to work.
 
@@ -16,15 +16,6 @@ async function recordViolations(page: Page): Promise<string[]> {
     });
   });
   return violations;
-}
-
-async function recordEnvelopes(page: Page): Promise<string[]> {
-  const envelopes: string[] = [];
-  await page.route('**/api/*/envelope/**', async (route) => {
-    envelopes.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return envelopes;
 }
 
 const tile = (page: Page, title: string) =>

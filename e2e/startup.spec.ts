@@ -1,19 +1,9 @@
-import { expect, type Page, test } from './fixtures/app';
+import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
 
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 
 const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Records what the error-reporting client sends, in place of its ingest host. */
-async function recordEnvelopes(page: Page): Promise<string[]> {
-  const envelopes: string[] = [];
-  await page.route('**/api/*/envelope/**', async (route) => {
-    envelopes.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return envelopes;
-}
 
 /** The app's plain console printing: ping and event URLs, ping answers, ad network lines. */
 const PLAIN_PRINTS = [
