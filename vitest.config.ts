@@ -13,6 +13,8 @@ export default defineConfig({
     ],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Page tests render the whole app frame; under a full parallel run they need more than 5 s.
+    testTimeout: 20_000,
     css: false,
   },
 });

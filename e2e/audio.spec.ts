@@ -261,10 +261,13 @@ test.describe('the audio player in the built app', () => {
     await sheet.getByRole('combobox', { name: 'Seconds' }).selectOption('2');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(player.getByRole('button', { name: /min : \d+ sec/ })).toBeVisible();
+    const timer = player.getByRole('button', { name: 'Sleep timer' });
+    await expect(timer).toBeVisible();
+    await expect(timer).toHaveText(/min : \d+ sec/);
+    await expect(timer).toHaveAccessibleDescription(/min : \d+ sec/);
     await expect.poll(async () => (await audio(page)).paused, { timeout: 8000 }).toBe(true);
     await expect(playButton(player)).toHaveAccessibleName('Play');
-    await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect(timer).toHaveText('Sleep timer');
     expect((await audio(page)).created).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 // Drives the media player in a real browser for the end-to-end tests (window.harness).
+import { distinctUntilChanged, map } from 'rxjs';
 import {
   AudioService,
   BaseAudioHandler,
@@ -7,6 +8,7 @@ import {
   createAudioServiceConfig,
 } from '../../src/platform/audio-service';
 import {
+  ConcatenatingAudioSource,
   PlayerException,
   PlayerInterruptedException,
   UriAudioSource,
@@ -81,7 +83,13 @@ const harness = {
       ...(stallTimeout !== undefined && { stallTimeout }),
     });
     player = created;
-    created.processingState$.subscribe((state) => record.states.push(state));
+    // The states the audio handler sees: those its playback events carry.
+    created.playbackEvent$
+      .pipe(
+        map((event) => event.processingState),
+        distinctUntilChanged(),
+      )
+      .subscribe((state) => record.states.push(state));
     created.currentIndex$.subscribe((index) => record.indices.push(index));
     created.errors$.subscribe((error) => record.errors.push(describeError(error)));
     created.duration$.subscribe((duration) => {
@@ -98,8 +106,8 @@ const harness = {
       seen.push(position);
     });
     try {
-      const sources = uris.map((uri) => new UriAudioSource(uri));
-      return { duration: await created.setAudioSources(sources, { initialIndex }) };
+      const playlist = new ConcatenatingAudioSource(uris.map((uri) => new UriAudioSource(uri)));
+      return { duration: await created.setAudioSource(playlist, { initialIndex }) };
     } catch (error) {
       return { error: describeError(error) };
     }

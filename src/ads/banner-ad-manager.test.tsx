@@ -37,6 +37,10 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-container')).toContainElement(
       screen.getByTestId('test-banner'),
     );
+    // A landmark of its own, so that the page's content and the ad stay apart.
+    expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBe(
+      screen.getByTestId('banner-container'),
+    );
     expect(screen.getByTestId('test-banner')).toHaveAttribute('data-network', 'AdMob');
     expect(log).toHaveBeenCalledWith(
       'Admob banner imp BannerAd(ca-app-pub-test) loaded: TestAdapter',
@@ -52,6 +56,7 @@ describe('BannerSlot', () => {
     slot(fields);
     expect(screen.getByTestId('banner-slot-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('banner-container')).toBeNull();
+    expect(screen.queryByRole('complementary')).toBeNull();
     expect(pick).toHaveBeenCalledTimes(picks);
   });
 

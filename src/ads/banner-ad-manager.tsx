@@ -65,6 +65,8 @@ function BannerContent({ activity }: { activity: ActivityDefinition }) {
   if (banner === null) return EMPTY;
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-container"
       sx={{
         borderTop: '0.5px solid black',

@@ -22,6 +22,7 @@ import {
   START_UP_FAILURE_MESSAGE,
   type StartUpDeps,
 } from './start-up';
+import { flush } from '../test-support/async';
 
 const config = {
   appId: 'com.example.app',
@@ -43,8 +44,6 @@ function deferred<T = void>() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   let envelopes: Envelope[];

@@ -29,7 +29,3 @@ export class AudioHandlerHolder {
     this.handler = handler ?? undefined;
   }
 }
-
-export function audioHandlerHolder(): AudioHandlerHolder {
-  return AudioHandlerHolder.instance;
-}

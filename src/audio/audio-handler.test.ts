@@ -6,6 +6,7 @@ import type { AppLifecycle, AppLifecycleListener } from './app-lifecycle';
 import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { AudioErrorInfo } from './audio-player-state';
 import { FakeMediaPlayer } from './testing/fake-media-player';
+import { flush } from '../test-support/async';
 
 const uri = (i: number) => `https://media.test/track-${i}.mp3`;
 
@@ -30,8 +31,6 @@ class FakeLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function setUp(
   options: {

@@ -16,6 +16,7 @@ import {
 import { AudioErrorInfo } from './audio-player-state';
 import { ArtworkExtractor } from './artwork-extractor';
 import { FakeMediaPlayer, type FakeMediaPlayerOptions } from './testing/fake-media-player';
+import { flush } from '../test-support/async';
 
 const ROUTE_A = '/audioplayeronline_1663980100_aaaaaaaaaa';
 const ROUTE_B = '/audioplayeronline_1663980200_bbbbbbbbbb';
@@ -106,7 +107,6 @@ async function page(route = ROUTE_A, tracks = trackList(3)): Promise<OnlineAudio
   return cubit;
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const lastHandler = () => env.handlers.at(-1) as AudioPlayerHandler;
 const lastPlayer = () => env.players.at(-1) as FakeMediaPlayer;
 

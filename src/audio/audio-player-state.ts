@@ -1,24 +1,7 @@
+import { defineEnum } from '../config/enums';
 import { Equatable } from '../core/equality';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio-service';
 import type { LoopMode } from '../platform/media-player';
-
-type EnumTable<Values extends readonly string[]> = { readonly [V in Values[number]]: V } & {
-  readonly typeName: string;
-  readonly values: Values;
-  /** The text form, as in "TracksStatus.tracksLoaded"; only logs use it. */
-  text(value: Values[number]): string;
-};
-
-function defineEnum<const Values extends readonly string[]>(
-  typeName: string,
-  values: Values,
-): EnumTable<Values> {
-  const table: Record<string, unknown> = Object.fromEntries(values.map((v) => [v, v]));
-  table.typeName = typeName;
-  table.values = values;
-  table.text = (value: string) => `${typeName}.${value}`;
-  return Object.freeze(table) as EnumTable<Values>;
-}
 
 export const AudioPlayerType = defineEnum('AudioPlayerType', ['regular']);
 export type AudioPlayerType = (typeof AudioPlayerType.values)[number];

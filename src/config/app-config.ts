@@ -67,13 +67,6 @@ export class LaunchNotice extends Equatable {
   get props() {
     return [this.title, this.body];
   }
-
-  /** The body as text. */
-  decodedBody(): string {
-    const binary = atob(this.body);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    return new TextDecoder().decode(bytes);
-  }
 }
 
 /** Where the storefront reads its products; not configured in this app. */

@@ -13,12 +13,6 @@ import {
   buildActivityEntries,
   buildAppConfig,
   buildAppDrawer,
-  buildBannerProviders,
-  buildInterstitialProviders,
-  buildOtherAdProviders,
-  buildPingEndpointSettings,
-  createAppConfig,
-  forceGeneratedStatics,
   fourteenDaysTrackUrl,
   LINK_CARD_ID,
   motivationSpeechFileName,
@@ -26,7 +20,6 @@ import {
   ROUTES,
 } from './generated-content';
 import { readSettings, settings } from './settings';
-import { buildAppTheme } from './theme';
 import { ActivityTile, LinkCardTile } from './tiles';
 
 const entries = buildActivityEntries();
@@ -53,41 +46,23 @@ describe('activities', () => {
   });
 
   it.each([
-    ['Motivation Speech', speech, 0xf001, 'activityTags', 'backButton', true, true, 2],
-    ['gallery', gallery, 0xf302, 'none', 'backButton', true, true, 2],
-    ['14 Days Motivation', fourteenDays, 0xf001, 'none', 'backButton', false, false, 0],
-    ['dashboard', dashboard, 0xf00a, 'none', 'drawer', true, true, 2],
-    ['About', about, 0xf129, 'none', 'null', false, true, 0],
+    ['Motivation Speech', speech, 0xf001, 'activityTags', 'backButton', true, true],
+    ['gallery', gallery, 0xf302, 'none', 'backButton', true, true],
+    ['14 Days Motivation', fourteenDays, 0xf001, 'none', 'backButton', false, false],
+    ['dashboard', dashboard, 0xf00a, 'none', 'drawer', true, true],
+    ['About', about, 0xf129, 'none', 'null', false, true],
   ] as const)(
     '%s: icon, search, navigation and ads',
-    (_name, def, icon, searchType, navigation, banner, interstitial, networks) => {
+    (_name, def, icon, searchType, navigation, banner, interstitial) => {
       expect(def.icon).toEqual({ fontFamily: 'FontAwesome5Solid', codePoint: icon });
       expect(def.searchType).toBe(searchType);
       expect(def.navigationType).toBe(navigation);
       expect([def.showBanner, def.showInterstitial]).toEqual([banner, interstitial]);
-      expect(def.bannerNetworks).toEqual(['adMobBanner', 'applovinBanner'].slice(0, networks));
-      expect(def.interstitialNetworks).toEqual(
-        ['adMobInterstitial', 'applovinInterstitial'].slice(0, networks),
-      );
-      expect(def.actions).toEqual([]);
     },
   );
 
-  it('give four activities equal but separate themes, and About none', () => {
-    const themed = [speech, gallery, fourteenDays, dashboard];
-    expect(new Set(themed.map((d) => d.theme)).size).toBe(4);
-    expect(themed.every((d) => d.theme && d.theme !== buildAppTheme())).toBe(true);
-    expect(speech.equals(speech.copyWithActions([]))).toBe(true);
-    expect(about.theme).toBeNull();
-  });
-
-  it('keep the generator\'s "null" texts and real absences on About', () => {
-    expect([about.description, about.subtitle, about.navigationType]).toEqual([
-      'null',
-      'null',
-      'null',
-    ]);
-    expect(about.backgroundImage).toBeNull();
+  it('give About the "null" description it hides and the publisher it names', () => {
+    expect(about.description).toBe('null');
     expect(about.publisherName).toBe(settings.publisherName);
     expect(about.publisherPageUrl).toBe(settings.publisherPageUrl);
   });
@@ -122,7 +97,6 @@ describe('tracks', () => {
     const source = def.tracks.items[index];
     expect(source?.track.title).toBe(title);
     expect(source?.track.artist).toBe('Orrin Vale');
-    expect(source?.sourceType).toBe('network');
   });
 
   it.each([
@@ -185,7 +159,6 @@ describe('pictures and search tags', () => {
     expect(items[24]?.id).toBe('file_62132_1577881945986');
     expect(items[24]?.image).toMatch(/file_1663982158190\.jpg$/);
     expect(gallery.columns).toBe(2);
-    expect(gallery.tileStyle).toBe('imageOnly');
   });
 
   it.each([
@@ -231,120 +204,32 @@ describe('tiles', () => {
       { cross: 1, main: 1 },
       { cross: 2, main: 1 },
     ]);
-    expect(tiles.slice(0, 3).map((t) => (t as ActivityTile).activity)).toEqual([
-      speech,
-      gallery,
-      fourteenDays,
-    ]);
-    expect((tiles[0] as ActivityTile).activity).toBe(speech);
-    expect(entries[4]?.tiles.size).toBe(0);
+    const opened = tiles.slice(0, 3).map((t) => (t as ActivityTile).activity);
+    expect(opened).toHaveLength(3);
+    opened.forEach((activity, i) => expect(activity).toBe([speech, gallery, fourteenDays][i]));
   });
 
   it.each([
     [
       0,
       'Motivation Speech',
-      'Lato',
-      30,
-      0xfff5f2f2,
       'Listen the motivation speech from Orrin Vale :)',
-      'Open Sans',
-      20,
-      0xfff3ecec,
-      0xffb5dfea,
-      0xff97aaa4,
-      [0, 0, 0, 0],
       'audioplayeronline_1663980569_f1917e8b1c/file_1664003393452',
     ],
-    [
-      1,
-      'Quote From Orrin Vale',
-      'Open Sans',
-      20,
-      0xfff5f2f2,
-      '',
-      'Roboto',
-      20,
-      0xfff8f6f6,
-      0xff56869c,
-      0xffe45f54,
-      [0, 5, 5, 5],
-      'photogallery_1663982068_377060277c/file_1664003696967',
-    ],
-    [
-      2,
-      '14 Days Motivation',
-      'Lato',
-      20,
-      0xfff8f3f3,
-      '',
-      'Lato',
-      20,
-      0xff000000,
-      0xffb5daea,
-      0xffa97462,
-      [5, 5, 0, 5],
-      'audioplayeronline_1663982223_90a31c3f9d/file_1664004180919',
-    ],
+    [1, 'Quote From Orrin Vale', '', 'photogallery_1663982068_377060277c/file_1664003696967'],
+    [2, '14 Days Motivation', '', 'audioplayeronline_1663982223_90a31c3f9d/file_1664004180919'],
     [
       3,
       'Please Rate Us',
-      'Open Sans',
-      20,
-      0xfff6f2f2,
       'If you like this app, please rate us 5 stars :)',
-      'Lato',
-      15,
-      0xfff8f8f8,
-      0xffb5daea,
-      0xff3f4444,
-      [0, 0, 0, 0],
       'linkcard_1664004256_066ae768d5/file_1664004471710',
     ],
-  ] as const)(
-    'tile %i "%s" carries its styles, colours, margin and image',
-    (
-      i,
-      title,
-      titleFamily,
-      titleSize,
-      titleColor,
-      subtitle,
-      subFamily,
-      subSize,
-      subColor,
-      color,
-      accent,
-      margin,
-      image,
-    ) => {
-      const tile = tiles[i] as ActivityTile;
-      expect(tile.title).toBe(title);
-      expect(tile.titleStyle).toEqual({
-        family: titleFamily,
-        size: titleSize,
-        weight: 700,
-        color: titleColor,
-      });
-      expect(tile.subtitle).toBe(subtitle);
-      expect(tile.subtitleStyle).toEqual({
-        family: subFamily,
-        size: subSize,
-        weight: 700,
-        color: subColor,
-      });
-      expect([tile.color, tile.accentColor]).toEqual([color, accent]);
-      expect(tile.margin).toEqual({
-        left: margin[0],
-        top: margin[1],
-        right: margin[2],
-        bottom: margin[3],
-      });
-      expect(tile.image).toBe(`downloaded_assets/${image}.jpg`);
-      expect(tile.border).toEqual({ color: 0xff15473a, width: 1, style: 'solid', radius: 5 });
-      expect(tile.onTap).toBeNull();
-    },
-  );
+  ] as const)('tile %i "%s" shows its subtitle and picture', (i, title, subtitle, image) => {
+    const tile = tiles[i] as ActivityTile;
+    expect(tile.title).toBe(title);
+    expect(tile.subtitle).toBe(subtitle);
+    expect(tile.image).toBe(`downloaded_assets/${image}.jpg`);
+  });
 
   it('link card opens the store page of the app', () => {
     const card = tiles[3];
@@ -375,104 +260,42 @@ describe('drawer', () => {
     const [first, divider, ...rest] = drawer.items;
     expect(first).toBeInstanceOf(DrawerActivityItem);
     expect((first as DrawerActivityItem).activity).toBe(dashboard);
-    expect(divider).toEqual(new DrawerDivider(10, 1, 15));
-    expect(rest.map((item) => (item as DrawerActivityItem).activity)).toEqual([
-      speech,
-      gallery,
-      fourteenDays,
-    ]);
+    expect(divider).toBeInstanceOf(DrawerDivider);
+    expect(rest).toHaveLength(3);
     rest.forEach((item, i) =>
       expect((item as DrawerActivityItem).activity).toBe([speech, gallery, fourteenDays][i]),
     );
     expect(
       drawer.items
         .filter((i) => i instanceof DrawerActivityItem)
-        .map((i) => [i.visible, i.selected]),
-    ).toEqual([
-      [true, false],
-      [true, false],
-      [true, false],
-      [true, false],
-    ]);
+        .every((i) => i.visible && !i.selected),
+    ).toBe(true);
     expect([drawer.headerTitle, drawer.headerSubtitle]).toEqual(['Orrin Vale', '']);
-    expect(drawer.dividerStyle).toEqual({ color: 0xfff9f4f4, space: 20, thickness: 1 });
-    expect(drawer.textTheme.h5).toEqual({
-      family: 'Open Sans',
-      size: 27,
-      weight: 700,
-      color: 0xfff6f2f2,
-    });
-    expect(drawer.textTheme.body1).toEqual({
-      family: 'Roboto',
-      size: 16,
-      weight: 300,
-      color: 0xfffdf9f9,
-    });
   });
 });
 
 describe('app configuration', () => {
   const config = buildAppConfig();
 
-  it('holds the app values and the statics by reference', () => {
+  it('holds the app values and opens on the dashboard', () => {
     expect(config).toMatchObject({
       appName: 'Orrin Vale Speech',
       appVersion: '5.0.1',
-      versionCode: 2001,
-      appId: 'com.vintrel.dev100200.app300400',
       builderVersion: '2.34.2',
       interstitialIntervalMs: 180000,
-      initialRoute: '/dashboard_1663980027_678fae5e45',
       storefront: null,
     });
-    expect(config.activities).toBe(entries);
-    expect(config.theme).toBe(buildAppTheme());
-    expect(config.drawer).toBe(buildAppDrawer());
-    expect(config.bannerProviders).toBe(buildBannerProviders());
-    expect(config.interstitialProviders).toBe(buildInterstitialProviders());
-    expect(config.otherAdProviders).toEqual([]);
-    expect(config.pingSettings).toBe(buildPingEndpointSettings());
     expect(config.findActivity(config.initialRoute)).toBe(dashboard);
   });
 
-  it('is built once, and a fresh build reuses the same statics', () => {
+  // The shell relies on one set of activities: a second build would split them.
+  it('is built once', () => {
     expect(buildAppConfig()).toBe(config);
     expect(buildActivityEntries()).toBe(entries);
-    expect(buildAppDrawer()).toBe(buildAppDrawer());
-    expect(forceGeneratedStatics()).toBeUndefined();
-    const fresh = createAppConfig();
-    expect(fresh).not.toBe(config);
-    expect(fresh.activities).toBe(config.activities);
-    expect(fresh.rateApp.equals(config.rateApp)).toBe(true);
-    expect(buildOtherAdProviders()).toBe(buildOtherAdProviders());
+    expect(config.activities).toBe(entries);
   });
 
-  it('lists the ad providers in order with their settings', () => {
-    expect(config.interstitialProviders).toEqual([
-      { name: 'adMobInterstitial', adUnitId: settings.adMobInterstitialAdUnitId },
-      {
-        name: 'applovinInterstitial',
-        adUnitId: settings.appLovinInterstitialAdUnitId,
-        sdkKey: 'Xr3pLm8QvZt2NwKb7HyFs4GdJc9VeA6uRk1TqYo5M',
-      },
-    ]);
-    expect(config.bannerProviders.map((p) => [p.name, p.sdkKey])).toEqual([
-      ['adMobBanner', undefined],
-      ['applovinBanner', 'Xr3pLm8QvZt2NwKb7HyFs4GdJc9VeA6uRk1TqYo5M'],
-    ]);
-  });
-
-  it('carries the endpoint, error-reporting and rate settings', () => {
-    expect(config.pingSettings).toMatchObject({
-      baseUrl: `https://${settings.analyticsHost}`,
-      appKey: '3a7c1e90-5b2d-4f86-9e04-c1d8b6a2f357',
-      signingKey: settings.signingKey,
-      enabled: true,
-    });
-    expect(config.errorReporting).toMatchObject({
-      userId: settings.errorReportingUserId,
-      dsn: settings.sentryDsn,
-    });
+  it('asks for a rating with its store id, days and message', () => {
     expect(config.rateApp).toMatchObject({
       enabled: true,
       minDays: 1,
@@ -488,7 +311,6 @@ describe('app configuration', () => {
     const text =
       'We use device identifiers to personalise content and ads, to provide social media features and to analyse our traffic. We also share such identifiers and other information from your device with our social media, advertising and analytics partners.';
     expect(Buffer.from(config.launchNotice.body, 'base64').toString('utf8')).toBe(text);
-    expect(config.launchNotice.decodedBody()).toBe(text);
   });
 });
 

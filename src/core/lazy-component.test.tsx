@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, RETRY_AFTER_MS } from './lazy-component';
+import { flush } from '../test-support/async';
 
 const Title = ({ text }: { text: string }) => <h3>{text}</h3>;
 type Loaded = typeof Title;
@@ -71,13 +72,13 @@ describe('lazyComponent', () => {
     });
     await act(async () => {
       first.reject(new TypeError('Failed to fetch dynamically imported module'));
-      await new Promise((done) => setTimeout(done, 0));
+      await flush();
     });
     expect(load).toHaveBeenCalledTimes(1);
     await new Promise((done) => setTimeout(done, RETRY_AFTER_MS));
     await act(async () => {
       screen.getByRole('button', { name: 'Try again' }).click();
-      await new Promise((done) => setTimeout(done, 0));
+      await flush();
     });
     expect(screen.getByRole('heading', { name: 'Second try' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);

@@ -59,6 +59,10 @@ export function lazyComponent<P extends object>(
   };
 
   function Loading(props: P) {
+    if (loaded) {
+      const Ready = loaded;
+      return <Ready {...props} />;
+    }
     if (failure) {
       if (Date.now() - failure.at < RETRY_AFTER_MS) throw failure.error;
       failure = null;
@@ -68,11 +72,9 @@ export function lazyComponent<P extends object>(
     return <Ready {...props} />;
   }
 
+  // One shape whether or not the code is in yet: a render that dropped the boundary once the code
+  // had come would build the component anew, losing the state of a page kept below the top.
   function Component(props: P) {
-    if (loaded) {
-      const Ready = loaded;
-      return <Ready {...props} />;
-    }
     return (
       <Suspense fallback={<LoadingView />}>
         <Loading {...props} />

@@ -17,6 +17,7 @@ import {
   GalleryRefreshingState,
   type GalleryState,
 } from './gallery-state';
+import { flush } from '../test-support/async';
 
 const picture = (n: number) =>
   new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `file_${n}`, '', `file_${n}.jpg`);
@@ -48,8 +49,6 @@ function setUp(lookUp: () => Promise<InternetAddress[]> = async () => [ADDRESS])
   cubit.listen((state) => states.push(state));
   return { repository, changes, probe, cubit, states };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let printed: string[];
 beforeEach(() => {
@@ -186,11 +185,4 @@ describe('GalleryCubit.refresh', () => {
     expect(states.at(-1)).toBeInstanceOf(GalleryErrorState);
     expect(changes.observed).toBe(false);
   });
-});
-
-it('loadMore changes nothing', async () => {
-  const { cubit, states } = setUp();
-  await cubit.init();
-  await cubit.loadMore();
-  expect(states).toHaveLength(2);
 });

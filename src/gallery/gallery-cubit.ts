@@ -5,7 +5,7 @@ import { debugPrint } from '../core/log';
 import { Cubit } from '../core/state';
 import { hostLookup, type InternetAddress } from '../platform/host-lookup';
 import { connectivity, type ConnectivityService } from '../platform/network';
-import { EmptyLoadParams, type GalleryRepository } from './gallery-repository';
+import type { GalleryRepository } from './gallery-repository';
 import {
   GalleryConnectionRestoredState,
   GalleryErrorState,
@@ -87,11 +87,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  /** Every list is loaded whole, so there is never a next page. */
-  async loadMore(): Promise<void> {}
-
   async load(): Promise<void> {
-    const result = await this.repository.loadPictures(new EmptyLoadParams());
+    const result = await this.repository.loadPictures();
     this.pictures = result.items;
     this.emit(this.pictures.length > 0 ? new GalleryLoadedState(this.pictures) : NO_PICTURES_STATE);
   }

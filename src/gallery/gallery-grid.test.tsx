@@ -167,7 +167,7 @@ describe('pull-to-refresh', () => {
     renderGrid(onRefresh);
     pull(90);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    const spinner = screen.getByRole('progressbar');
+    const spinner = screen.getByRole('progressbar', { name: 'Refreshing' });
     expect(spinner).not.toHaveAttribute('aria-valuenow');
     pull(90);
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -249,8 +249,8 @@ describe('the picture page', () => {
 
 it('the gallery repository hands out the activity pictures as they are', async () => {
   const pictures = [new GalleryPicture('a/b.jpg', 'b', '', 'b.jpg')];
-  const result = await new GalleryContentRepository(new GalleryPictureList(pictures)).loadPictures(
-    {},
-  );
+  const result = await new GalleryContentRepository(
+    new GalleryPictureList(pictures),
+  ).loadPictures();
   expect(result.items).toBe(pictures);
 });

@@ -135,7 +135,6 @@ function buildForState(
         columns={activity.columns}
         onPaginationTriggered={() => {
           developerLog('onPaginationTriggered');
-          void cubit.loadMore();
         }}
         itemBuilder={(i) => (
           <GalleryGridTile
@@ -169,7 +168,7 @@ function buildForState(
 function CenteredProgress() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading pictures" />
     </Box>
   );
 }
@@ -261,9 +260,11 @@ export function GalleryGridTile({ pictures, index, activity }: GalleryGridTilePr
       component="button"
       type="button"
       data-testid="gallery-tile"
+      data-focus-ring="picture"
       aria-label={picture.id}
       onClick={() => openPicture(navigator, pictures, index, activity)}
       sx={{
+        position: 'relative',
         p: 0,
         m: 0,
         border: 0,
@@ -312,7 +313,7 @@ export function GalleryTileImage({ index, picture }: { index: number; picture: G
             justifyContent: 'center',
           }}
         >
-          <CircularProgress thickness={4} />
+          <CircularProgress thickness={4} aria-label="Loading picture" />
         </Box>
       )}
     </Box>

@@ -1,6 +1,6 @@
 export { GalleryCubit, lookUpProbeHost, type GalleryCubitServices } from './gallery-cubit';
 export { GalleryGrid, GalleryGridTile, GalleryPage, GalleryTileImage } from './gallery-page';
-export { EmptyLoadParams, GalleryContentRepository, GalleryRepository } from './gallery-repository';
+export { GalleryContentRepository, GalleryRepository } from './gallery-repository';
 export * from './gallery-state';
 export { PicturePage } from './picture-page';
 export {

@@ -191,6 +191,42 @@ describe('a crop session', () => {
   });
 });
 
+it('holds its pictures, and then its crop area, in the main landmark', async () => {
+  renderPicturePage(1);
+  expect(screen.getByRole('main')).toContainElement(screen.getByTestId('picture-pager'));
+  await enterCropMode();
+  expect(screen.getByRole('main')).toContainElement(screen.getByTestId('wallpaper-crop-area'));
+});
+
+describe('the focus in the wallpaper flow', () => {
+  const button = (name: string) => () => screen.getByRole('button', { name });
+  it.each([
+    [
+      'entering crop mode moves it to the crop button',
+      async () => {},
+      button('Crop and set as wallpaper'),
+    ],
+    [
+      'closing crop mode gives it back to SET AS WALLPAPER',
+      () => userEvent.click(screen.getByRole('button', { name: 'Close' })),
+      button('SET AS WALLPAPER'),
+    ],
+    [
+      'cropping takes it into the location dialog',
+      async () => {
+        reportArea(area(1));
+        await cropAndSet();
+      },
+      () => screen.getByRole('dialog', { name: 'Set wallpaper' }),
+    ],
+  ])('%s', async (_case, then, focused) => {
+    renderPicturePage(1);
+    await enterCropMode();
+    await then();
+    await waitFor(() => expect(focused()).toHaveFocus());
+  });
+});
+
 describe('the location answer', () => {
   async function openLocationDialog() {
     const view = renderPage(
@@ -222,6 +258,25 @@ describe('the location answer', () => {
     await userEvent.dblClick(screen.getByRole('button', { name: 'Home screen' }));
     await userEvent.click(screen.getByRole('button', { name: 'Both' }));
     expect(pop.mock.calls).toEqual([[WallpaperLocation.homeScreen]]);
+  });
+
+  it('lists its three locations as list items of one list', async () => {
+    await openLocationDialog();
+    const list = within(screen.getByRole('dialog', { name: 'Set wallpaper' })).getByRole('list');
+    expect([...list.children].map((child) => child.tagName)).toEqual(['LI', 'LI', 'LI']);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
+  });
+
+  it('leaves the focus on SET AS WALLPAPER once answered', async () => {
+    await openLocationDialog();
+    await userEvent.click(screen.getByRole('button', { name: 'Home screen' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveFocus(),
+    );
   });
 
   it('is dropped when the page closed meanwhile', async () => {

@@ -60,7 +60,7 @@ import {
   WallpaperLocationDialog,
 } from './wallpaper-views';
 
-export const SNACK_BAR_MS = 4000;
+import { SNACK_BAR_MS } from '../shell/snack-bar';
 /** Each page is 10 % wider than the screen, so a gap shows between pictures while swiping. */
 const VIEWPORT_FRACTION = 1.1;
 
@@ -103,6 +103,8 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
     setSnack((old) => ({ key: (old?.key ?? 0) + 1, text, error }));
   const [tapShield, swallowTaps] = useTapShield();
   const cropModeRef = useRef<HTMLDivElement>(null);
+  const setButtonRef = useRef<HTMLButtonElement>(null);
+  const cropButtonRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     const subscription = scaleStateController.changes.subscribe((state) => {
@@ -143,6 +145,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
   const picture = pictures[currentIndex];
   const title = picture?.id ?? '';
   const cropMode = cropState instanceof WallpaperImageLoadedState;
+  useFocusAcrossModes(cropMode, cropMode ? cropButtonRef : setButtonRef);
 
   return (
     <Box
@@ -150,7 +153,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       {cropMode ? (
-        <CropMode state={cropState} title={title} ref={cropModeRef} />
+        <CropMode state={cropState} title={title} ref={cropModeRef} cropButtonRef={cropButtonRef} />
       ) : (
         <PagerMode
           index={index}
@@ -181,7 +184,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
           }
           wallpaperButton={
             picture && deviceInfo().platform() !== 'ios' ? (
-              <SetWallpaperButton image={picture.image} />
+              <SetWallpaperButton image={picture.image} ref={setButtonRef} />
             ) : null
           }
         />
@@ -212,6 +215,20 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
   );
 }
 
+/**
+ * The control that had the focus goes with the mode it was in: when the page switches between
+ * pager and crop mode and the focus is lost, the new mode's main button takes it.
+ */
+function useFocusAcrossModes(mode: boolean, main: RefObject<HTMLElement | null>): void {
+  const last = useRef(mode);
+  useEffect(() => {
+    if (last.current === mode) return;
+    last.current = mode;
+    const active = document.activeElement;
+    if (active === null || active === document.body) main.current?.focus({ preventScroll: true });
+  }, [mode, main]);
+}
+
 function rectOf(ref: RefObject<HTMLElement | null>): ShieldRect | undefined {
   return ref.current?.getBoundingClientRect();
 }
@@ -220,15 +237,21 @@ function CropMode({
   state,
   title,
   ref,
+  cropButtonRef,
 }: {
   state: WallpaperImageLoadedState;
   title: string;
   ref: RefObject<HTMLDivElement | null>;
+  cropButtonRef: RefObject<HTMLButtonElement | null>;
 }) {
   // Each crop mode is a session of its own: a new controller, with no frame from an earlier one.
   const [cropController] = useState(() => new CropController(state.bytes));
   return (
-    <Box ref={ref} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={ref}
+      component="main"
+      sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <CropCloseButton />
@@ -237,7 +260,7 @@ function CropMode({
       </AppBar>
       <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
         <WallpaperCropView cropController={cropController} imageBytes={state.bytes} />
-        <CropAndSetButton cropController={cropController} />
+        <CropAndSetButton cropController={cropController} ref={cropButtonRef} />
       </Box>
     </Box>
   );
@@ -305,7 +328,7 @@ function PagerMode({
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+    <Box component="main" sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
       {overlayVisible && appBar}
       <Box
         data-testid="picture-pager"
@@ -411,7 +434,7 @@ function PagerMode({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress />
+          <CircularProgress aria-label="Preparing the wallpaper" />
         </Box>
       )}
     </Box>

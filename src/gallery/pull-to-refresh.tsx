@@ -65,6 +65,7 @@ export function PullToRefresh({
           }}
         >
           <CircularProgress
+            aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
             size={28}
             thickness={2.5}
             {...(refreshing

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { GalleryPicture } from '../config';
 import { isSocketError } from '../core/content-errors';
 import { debugPrint } from '../core/log';
-import { DialogRoute, type Navigator, useNavigator } from '../core/navigation';
+import { DialogRoute, type Navigator, useNavigator, useOverlayTitleId } from '../core/navigation';
 import { assetBundle, type AssetBundle } from '../platform/assets';
 import { type ShareOrigin, shareService } from '../platform/share';
 import { temporaryFiles } from '../platform/temp-files';
@@ -64,14 +64,15 @@ export async function sharePicture(
 }
 
 export function ShareWaitDialog() {
+  const titleId = useOverlayTitleId();
   return (
-    <Paper elevation={24} role="alertdialog" aria-labelledby="share-wait-title" sx={{ m: 4 }}>
-      <DialogTitle id="share-wait-title" sx={{ textAlign: 'center' }}>
+    <Paper elevation={24} sx={{ m: 4 }}>
+      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Sharing" />
         </Box>
       </DialogContent>
     </Paper>
@@ -84,7 +85,11 @@ export async function pressShare(
   pageController: PageController,
   origin: Element | null,
 ): Promise<void> {
-  const dialog = new DialogRoute({ builder: () => <ShareWaitDialog />, barrierDismissible: false });
+  const dialog = new DialogRoute({
+    builder: () => <ShareWaitDialog />,
+    barrierDismissible: false,
+    role: 'alertdialog',
+  });
   void navigator.push(dialog);
   try {
     const picture = pictures[sharedPosition(pageController.page)];

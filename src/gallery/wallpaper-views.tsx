@@ -4,17 +4,18 @@ import {
   Fab,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Paper,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { fontAwesomeIcon, type PackagedImage, WallpaperLocation } from '../config';
 import { debugPrint } from '../core/log';
-import { useNavigator } from '../core/navigation';
+import { useNavigator, useOverlayTitleId } from '../core/navigation';
 import { useCubit } from '../core/state';
 import { assetBundle } from '../platform/assets';
 import { AppIcon } from '../shell/icons';
@@ -33,10 +34,17 @@ import {
 
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
 
-export function SetWallpaperButton({ image }: { image: PackagedImage }) {
+export function SetWallpaperButton({
+  image,
+  ref,
+}: {
+  image: PackagedImage;
+  ref?: Ref<HTMLButtonElement>;
+}) {
   const cubit = useCubit(WallpaperCropCubit);
   return (
     <Fab
+      ref={ref}
       variant="extended"
       data-hero-tag="wallpaper"
       sx={{ cursor: 'pointer', gap: 1, flexDirection: 'row-reverse' }}
@@ -118,10 +126,17 @@ export function WallpaperCropView({
   );
 }
 
-export function CropAndSetButton({ cropController }: { cropController: CropController }) {
+export function CropAndSetButton({
+  cropController,
+  ref,
+}: {
+  cropController: CropController;
+  ref?: Ref<HTMLButtonElement>;
+}) {
   const cubit = useCubit(WallpaperCropCubit);
   return (
     <Fab
+      ref={ref}
       variant="extended"
       data-hero-tag="crop"
       sx={{
@@ -192,6 +207,7 @@ const LOCATIONS = [
 /** Answers the chosen location through the navigator; dismissed, it answers nothing. */
 export function WallpaperLocationDialog() {
   const navigator = useNavigator();
+  const titleId = useOverlayTitleId();
   // One answer: while the dialog closes, further taps on it are its own and do nothing.
   const answered = useRef(false);
   const answer = (location: WallpaperLocation) => {
@@ -200,23 +216,20 @@ export function WallpaperLocationDialog() {
     navigator.pop(location);
   };
   return (
-    <Paper
-      elevation={24}
-      role="dialog"
-      aria-labelledby="wallpaper-location-title"
-      sx={{ mx: '40px', my: '24px', transition: 'margin 100ms' }}
-    >
-      <Typography id="wallpaper-location-title" variant="h6" sx={{ p: '16px 24px 0' }}>
+    <Paper elevation={24} sx={{ mx: '40px', my: '24px', transition: 'margin 100ms' }}>
+      <Typography id={titleId} variant="h6" sx={{ p: '16px 24px 0' }}>
         Set wallpaper
       </Typography>
       <List>
         {LOCATIONS.map(([location, label, Icon]) => (
-          <ListItemButton key={location} onClick={() => answer(location)}>
-            <ListItemIcon>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => answer(location)}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Paper>

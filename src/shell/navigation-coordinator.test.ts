@@ -6,6 +6,7 @@ import {
   type NavigationListener,
   type RouteNavigator,
 } from './navigation-coordinator';
+import { flush } from '../test-support/async';
 
 const activity = { route: '/audioplayeronline_1663980569_f1917e8b1c' } as ActivityDefinition;
 
@@ -31,8 +32,6 @@ function recorder() {
   };
   return { log, navigator, listener };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('NavigationCoordinator', () => {
   it('returns to the caller before any listener is asked, then pushes after onOpen', async () => {
@@ -107,7 +106,7 @@ describe('NavigationCoordinator', () => {
   });
 
   it('stops the walk when a listener fails, and rejects a missing activity', async () => {
-    const { navigator, listener } = recorder();
+    const { log, navigator, listener } = recorder();
     const coordinator = new NavigationCoordinator();
     const later = listener('later');
     coordinator.listeners.push(
@@ -122,6 +121,8 @@ describe('NavigationCoordinator', () => {
     await expect(
       coordinator.runGuards(activity, () => void navigator.pushNamed(activity.route)),
     ).rejects.toThrow('listener failed');
+    // The listener after the failing one is never asked, and nothing is pushed.
+    expect(log).toEqual([]);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     await expect(
       coordinator.pushActivity(undefined as unknown as ActivityDefinition, null, navigator),

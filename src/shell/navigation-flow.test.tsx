@@ -7,6 +7,7 @@ import { ActiveAudioActivityCubit, ActiveAudioActivityState } from './active-aud
 import { NavigationCoordinator } from './navigation-coordinator';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildRouteTable } from './root-app';
+import { flush } from '../test-support/async';
 
 function NamedPage() {
   return <h1>page {useRoute().settings.name}</h1>;
@@ -42,7 +43,7 @@ describe('opening an activity through the coordinator with the real navigator', 
     const audio = config.activities[0]!.definition as ActivityDefinition;
 
     await act(() => new NavigationCoordinator().openActivity(null, audio, navigator));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(flush);
     expect(navigator.stack.map((r) => r.settings.name)).toEqual([config.initialRoute, audio.route]);
     expect(screen.getByText(`page ${audio.route}`)).toBeVisible();
 

@@ -1,3 +1,4 @@
+import './focus-ring.css';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CssBaseline, ThemeProvider } from '@mui/material';

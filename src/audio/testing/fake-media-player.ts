@@ -41,35 +41,24 @@ export class FakeMediaPlayer implements MediaPlayer {
   private stopObserving: (() => void) | null = null;
   private order: number[] = [];
 
-  private readonly playingSubject = new BehaviorSubject(false);
-  private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
-  private readonly playerStateSubject = new BehaviorSubject<PlayerState>({
-    playing: false,
-    processingState: 'idle',
-  });
+  private playingWish = false;
+  private processing: ProcessingState = 'idle';
+  private currentSpeed = 1;
+  private currentLoopMode: LoopMode = 'off';
+  private shuffleEnabled = false;
+
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
   private readonly positionSubject = new BehaviorSubject(0);
-  private readonly bufferedSubject = new BehaviorSubject(0);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly speedSubject = new BehaviorSubject(1);
-  private readonly loopSubject = new BehaviorSubject<LoopMode>('off');
-  private readonly shuffleSubject = new BehaviorSubject(false);
   private readonly errorSubject = new Subject<PlayerException>();
 
   readonly playbackEvent$;
-  readonly playerState$ = this.playerStateSubject.asObservable();
-  readonly playing$ = this.playingSubject.asObservable();
-  readonly processingState$ = this.processingSubject.asObservable();
   readonly currentIndex$ = this.indexSubject.asObservable();
   readonly sequenceState$ = this.sequenceSubject.asObservable();
   readonly position$ = this.positionSubject.asObservable();
-  readonly bufferedPosition$ = this.bufferedSubject.asObservable();
   readonly duration$ = this.durationSubject.asObservable();
-  readonly speed$ = this.speedSubject.asObservable();
-  readonly loopMode$ = this.loopSubject.asObservable();
-  readonly shuffleModeEnabled$ = this.shuffleSubject.asObservable();
   readonly errors$ = this.errorSubject.asObservable();
 
   constructor(options: FakeMediaPlayerOptions = {}) {
@@ -108,10 +97,6 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.loadAt(index, options.initialPosition ?? 0);
     this.emitSequence();
     return this.duration;
-  }
-
-  setAudioSources(sources: readonly UriAudioSource[], options?: SetAudioSourceOptions) {
-    return this.setAudioSource(new ConcatenatingAudioSource(sources), options);
   }
 
   /** As the real player: after a failure or a stop, play loads the current source again. */
@@ -154,18 +139,11 @@ export class FakeMediaPlayer implements MediaPlayer {
     this.stopObserving?.();
     FakeMediaPlayer.live.delete(this);
     for (const subject of [
-      this.playingSubject,
-      this.processingSubject,
-      this.playerStateSubject,
       this.eventSubject,
       this.indexSubject,
       this.sequenceSubject,
       this.positionSubject,
-      this.bufferedSubject,
       this.durationSubject,
-      this.speedSubject,
-      this.loopSubject,
-      this.shuffleSubject,
       this.errorSubject,
     ]) {
       subject.complete();
@@ -196,18 +174,18 @@ export class FakeMediaPlayer implements MediaPlayer {
 
   async setSpeed(speed: number): Promise<void> {
     if (!(speed > 0)) throw new RangeError('Speed must be positive');
-    this.speedSubject.next(speed);
+    this.currentSpeed = speed;
     this.emitEvent();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loopSubject.next(mode);
+    this.currentLoopMode = mode;
     this.emitSequence();
     this.emitEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleSubject.next(enabled);
+    this.shuffleEnabled = enabled;
     this.emitSequence();
     this.emitEvent();
   }
@@ -260,13 +238,13 @@ export class FakeMediaPlayer implements MediaPlayer {
     return this.playlist?.children ?? [];
   }
   get playing() {
-    return this.playingSubject.value;
+    return this.playingWish;
   }
   get processingState() {
-    return this.processingSubject.value;
+    return this.processing;
   }
-  get playerState() {
-    return this.playerStateSubject.value;
+  get playerState(): PlayerState {
+    return { playing: this.playingWish, processingState: this.processing };
   }
   get playbackEvent() {
     return this.eventSubject.value;
@@ -277,20 +255,21 @@ export class FakeMediaPlayer implements MediaPlayer {
   get position() {
     return this.positionSubject.value;
   }
+  /** Nothing is ever buffered without audio. */
   get bufferedPosition() {
-    return this.bufferedSubject.value;
+    return 0;
   }
   get duration() {
     return this.durationSubject.value;
   }
   get speed() {
-    return this.speedSubject.value;
+    return this.currentSpeed;
   }
   get loopMode() {
-    return this.loopSubject.value;
+    return this.currentLoopMode;
   }
   get shuffleModeEnabled() {
-    return this.shuffleSubject.value;
+    return this.shuffleEnabled;
   }
   get shuffleIndices(): readonly number[] {
     return this.order;
@@ -352,14 +331,12 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   private setPlaying(playing: boolean): void {
-    this.playingSubject.next(playing);
-    this.playerStateSubject.next({ playing, processingState: this.processingState });
+    this.playingWish = playing;
     this.emitEvent();
   }
 
   private setProcessing(state: ProcessingState): void {
-    this.processingSubject.next(state);
-    this.playerStateSubject.next({ playing: this.playing, processingState: state });
+    this.processing = state;
   }
 
   private snapshot(): PlaybackEvent {

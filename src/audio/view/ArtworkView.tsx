@@ -38,7 +38,7 @@ export const ArtworkView = memo(function ArtworkView() {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress thickness={4.4} />
+        <CircularProgress thickness={4.4} aria-label="Loading artwork" />
       </Box>
     );
   } else if (state.isActive && state.playerStatus === 'imageChanged' && state.artwork) {

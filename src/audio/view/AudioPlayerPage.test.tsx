@@ -251,7 +251,9 @@ describe('AudioPlayerPage', () => {
     const { open } = renderApp(motivation, active);
     open();
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.5x');
+    expect(screen.getByRole('button', { name: '1.5x, Change playback speed' })).toHaveTextContent(
+      '1.5x',
+    );
     const repeat = screen.getByRole('button', { name: 'Repeat' });
     expect(repeat).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(repeat);
@@ -272,7 +274,9 @@ describe('AudioPlayerPage', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: '0 min : 3 sec' })).toBeEnabled();
+    const timer = () => screen.getByRole('button', { name: 'Sleep timer' });
+    expect(timer()).toHaveTextContent('0 min : 3 sec');
+    expect(timer()).toBeEnabled();
     close();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(player.playing).toBe(true);
@@ -280,7 +284,7 @@ describe('AudioPlayerPage', () => {
     // Back on the page, the countdown shows where it stands.
     open();
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('button', { name: '0 min : 1 sec' })).toBeInTheDocument();
+    expect(timer()).toHaveAccessibleDescription('0 min : 1 sec');
     close();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(player.playing).toBe(false);

@@ -35,6 +35,8 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu() {
       <Tooltip title="Change playback speed">
         <Button
           ref={anchor}
+          // Starts with the face, so that the button can be called by what it shows.
+          aria-label={`${speedFace(state.speed)}, Change playback speed`}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => setOpen(true)}
@@ -47,6 +49,8 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu() {
         anchorEl={anchor.current}
         open={open}
         onClose={() => setOpen(false)}
+        // Inside the page, so that its entries stand in the page's landmark like the button.
+        disablePortal
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
         slotProps={{ paper: { sx: { bgcolor: 'background.paper' } } }}

@@ -139,6 +139,17 @@ describe('PlayerControlsRow', () => {
       expect(start).toHaveBeenCalledTimes(1);
     });
 
+    it('names its ring while it spins, and leaves the full ring out of the accessibility tree', () => {
+      cubit.put(playingState(three, 0, { processingState: 'buffering' }));
+      renderRow(three);
+      expect(screen.getByRole('progressbar', { name: 'Loading track' })).toBe(
+        screen.getByTestId('play-ring'),
+      );
+      act(() => cubit.patch({ processingState: 'ready' }));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByTestId('play-ring')).toHaveAttribute('aria-hidden', 'true');
+    });
+
     it('spins while the first item loads and turns to the pause shape within 200 ms', () => {
       vi.useFakeTimers();
       cubit.put(playingState(three, 0, { processingState: 'loading', playing: false }));

@@ -194,6 +194,8 @@ export function PlayPauseButtonView({
       <CircularProgress
         data-testid="play-ring"
         data-spinning={spinning}
+        // While it spins it tells that the track loads; the full ring at rest tells nothing.
+        {...(spinning ? { 'aria-label': 'Loading track' } : { 'aria-hidden': true })}
         size={50}
         thickness={(2 * 44) / 50}
         {...(spinning ? {} : { variant: 'determinate' as const, value: 100 })}

@@ -56,6 +56,59 @@ describe('SeekBarView', () => {
     expect(texts()).toEqual(['00:05', '03:00']);
   });
 
+  it.each([
+    ['67 s of 4:12', 67_000, 252_000, '1:07 of 4:12'],
+    ['the start', 0, 185_000, '0:00 of 3:05'],
+    ['an hour-long track', 62_000, 3_723_000, '1:02 of 1:02:03'],
+    ['a position past the duration', 190_500, 185_000, '3:05 of 3:05'],
+  ])('tells the elapsed time of %s as text', (_case, position, duration, text) => {
+    cubit.put(playingState(tracks, 0, { position, duration }));
+    expect(renderBar(cubit)).toHaveAttribute('aria-valuetext', text);
+  });
+
+  describe('by keyboard', () => {
+    it.each([
+      ['ArrowRight', 65_000],
+      ['ArrowUp', 65_000],
+      ['ArrowLeft', 55_000],
+      ['ArrowDown', 55_000],
+      ['PageUp', 90_000],
+      ['PageDown', 30_000],
+      ['Home', 0],
+      ['End', 185_000],
+    ])('%s seeks to %d ms', (key, target) => {
+      const seek = vi.spyOn(cubit, 'seek').mockResolvedValue();
+      cubit.put(playingState(tracks, 0, { position: 60_000, duration: 185_000 }));
+      const slider = renderBar(cubit);
+      fireEvent.keyDown(slider, { key });
+      expect(seek).toHaveBeenCalledExactlyOnceWith(target);
+      expect(slider).toHaveAttribute('aria-valuenow', String(target));
+    });
+
+    it.each([
+      ['ArrowLeft near the start', 3_000, 'ArrowLeft', 0],
+      ['PageDown near the start', 20_000, 'PageDown', 0],
+      ['ArrowRight near the end', 183_000, 'ArrowRight', 185_000],
+      ['PageUp near the end', 170_000, 'PageUp', 185_000],
+    ])('stops at the ends: %s', (_case, position, key, target) => {
+      const seek = vi.spyOn(cubit, 'seek').mockResolvedValue();
+      cubit.put(playingState(tracks, 0, { position, duration: 185_000 }));
+      fireEvent.keyDown(renderBar(cubit), { key });
+      expect(seek).toHaveBeenCalledExactlyOnceWith(target);
+    });
+
+    it('follows the player again once it has moved on', () => {
+      vi.spyOn(cubit, 'seek').mockResolvedValue();
+      cubit.put(playingState(tracks, 0, { position: 60_000, duration: 185_000 }));
+      const slider = renderBar(cubit);
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      act(() => cubit.patch({ position: 65_200 }));
+      act(() => cubit.patch({ position: 66_000 }));
+      expect(slider).toHaveAttribute('aria-valuenow', '66000');
+      expect(slider).toHaveAttribute('aria-valuetext', '1:06 of 3:05');
+    });
+  });
+
   describe('dragging', () => {
     beforeEach(() => {
       // The slider maps pointer positions through its box: 1000 px wide from x = 0.

@@ -1,8 +1,22 @@
 import { Box, Slider, Typography } from '@mui/material';
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type KeyboardEvent, memo, useEffect, useReducer, useRef } from 'react';
 import type { AudioPlayerState } from '../audio-player-state';
 import { sameMediaItem, usePlayerCubit, usePlayerState } from './player-hooks';
-import { timeText } from './time-text';
+import { spokenTimeText, timeText } from './time-text';
+
+/** Steps a listener can follow: an arrow key moves 5 seconds, Page Up or Down 30. */
+export const SEEK_KEY_STEP_MS = 5_000;
+export const SEEK_PAGE_STEP_MS = 30_000;
+
+/** +1 or -1 for an arrow key in the given writing direction; 0 for any other key. */
+function arrowDirection(key: string, rtl: boolean): number {
+  if (key === 'ArrowUp') return 1;
+  if (key === 'ArrowDown') return -1;
+  if (key === 'ArrowRight') return rtl ? -1 : 1;
+  if (key === 'ArrowLeft') return rtl ? 1 : -1;
+  return 0;
+}
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -20,6 +34,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     dragging: false,
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rtl = useTheme().direction === 'rtl';
 
   const max = Math.floor(duration);
   const value = Math.min(drag.current.value ?? Math.floor(position), max);
@@ -29,6 +44,19 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
     if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
   });
 
+  // A drag keeps millisecond steps; an arrow key moves by a step a listener can use.
+  const onArrowKey = (event: KeyboardEvent) => {
+    const direction = arrowDirection(event.key, rtl);
+    if (direction === 0 || event.shiftKey || max <= 0) return;
+    // Before the slider's own handling, which would move a single millisecond.
+    event.preventDefault();
+    event.stopPropagation();
+    const next = Math.min(Math.max(value + direction * SEEK_KEY_STEP_MS, 0), max);
+    drag.current = { value: next, dragging: false };
+    rebuild();
+    onSeek?.(next);
+  };
+
   return (
     <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
       <Slider
@@ -36,6 +64,9 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
         min={0}
         max={Math.max(max, 0)}
         value={Math.max(value, 0)}
+        shiftStep={SEEK_PAGE_STEP_MS}
+        getAriaValueText={(shown) => `${spokenTimeText(shown)} of ${spokenTimeText(max)}`}
+        onKeyDownCapture={onArrowKey}
         disabled={max <= 0}
         onChange={(_event, next) => {
           drag.current = { value: next as number, dragging: true };

@@ -2,7 +2,7 @@ import { Box, Button, NativeSelect, Stack } from '@mui/material';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { BottomSheetRoute, useNavigator } from '../../core/navigation';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import type { AudioPlayerState } from '../audio-player-state';
@@ -32,6 +32,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const showPicker = () => {
     const sheet = new BottomSheetRoute({
       barrierLabel: 'Close sleep timer',
+      label: 'Sleep timer',
       builder: () => (
         <ThemeProvider theme={theme}>
           <SleepTimerSheet
@@ -52,9 +53,15 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   };
 
   const running = sleepTimer.runningFor(route);
+  const countdownId = useId();
   return (
     <Button
       variant="outlined"
+      // One name throughout: the countdown that replaces the face each second is a description,
+      // which a screen reader reads with the name but does not announce when it changes.
+      aria-label="Sleep timer"
+      aria-describedby={running ? countdownId : undefined}
+      data-sleep-timer={running ? 'running' : 'idle'}
       disabled={!state.isActive}
       startIcon={running ? <Cancel /> : <NightlightRound />}
       onClick={() => {
@@ -69,7 +76,11 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         '&:hover': { border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}` },
       }}
     >
-      {running ? countdownLabel(sleepTimer.remainingFor(route)) : 'Sleep timer'}
+      {running ? (
+        <span id={countdownId}>{countdownLabel(sleepTimer.remainingFor(route))}</span>
+      ) : (
+        'Sleep timer'
+      )}
     </Button>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
@@ -113,6 +113,38 @@ describe('SleepTimerButton', () => {
     expect(pause).not.toHaveBeenCalled();
   });
 
+  it('keeps the name "Sleep timer" while counting down, and tells the time left as its description', () => {
+    const navigator = renderControls(cubit);
+    const button = screen.getByRole('button', { name: 'Sleep timer' });
+    expect(button).not.toHaveAccessibleDescription();
+    pick(navigator, 2);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(button).toHaveAccessibleName('Sleep timer');
+    expect(button).toHaveAccessibleDescription('0 min : 2 sec');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBe(button);
+    expect(button).toHaveAccessibleDescription('0 min : 1 sec');
+    // The time left is a description, not a live region: it is not announced at each tick.
+    expect(button.closest('[aria-live]')).toBeNull();
+    expect(document.querySelector('[aria-live]:not([aria-live="off"])')).toBeNull();
+  });
+
+  it.each([
+    ['"Cancel"', 'Cancel'],
+    ['"Ok"', 'Ok'],
+  ])('has the focus again once the sheet closes by %s', (_case, name) => {
+    const navigator = renderControls(cubit);
+    const button = screen.getByRole('button', { name: 'Sleep timer' });
+    button.focus();
+    fireEvent.click(button);
+    expect(navigator.stack).toHaveLength(2);
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    expect(sheet).toHaveFocus();
+    fireEvent.click(within(sheet).getByRole('button', { name }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(button).toHaveFocus();
+  });
+
   it('stops and disables itself when another activity takes over playback', () => {
     const pause = vi.spyOn(cubit, 'pause');
     const navigator = renderControls(cubit);
@@ -136,7 +168,7 @@ describe('PlaybackSpeedMenu', () => {
     void cubit.close();
   });
 
-  const face = () => screen.getByRole('button', { name: 'Change playback speed' });
+  const face = () => screen.getByRole('button', { name: /, Change playback speed$/ });
 
   it.each([
     ['0.5x', 0.5, '0.5x'],
@@ -151,6 +183,15 @@ describe('PlaybackSpeedMenu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: entry }));
     expect(setSpeed).toHaveBeenCalledExactlyOnceWith(speed);
     expect(face()).toHaveTextContent(shown);
+    // The name starts with what the button shows, so it can be spoken to as seen.
+    expect(face()).toHaveAccessibleName(`${shown}, Change playback speed`);
+  });
+
+  it('opens inside its page, within the landmark that holds the button', () => {
+    cubit.put(playingState(tracks, 0));
+    renderControls(cubit);
+    fireEvent.click(face());
+    expect(screen.getByRole('menu').closest('[data-route="/page"]')).not.toBeNull();
   });
 
   it('opens with every entry disabled on a page that does not own playback', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { countdownLabel, durationStandardText, speedFace, timeText } from './time-text';
+import {
+  countdownLabel,
+  durationStandardText,
+  speedFace,
+  spokenTimeText,
+  timeText,
+} from './time-text';
 
 const s = 1000;
 const min = 60 * s;
@@ -43,5 +49,17 @@ describe('time texts', () => {
     [1.75, '1.75x'],
   ])('speed %d shows %s', (speed, face) => {
     expect(speedFace(speed)).toBe(face);
+  });
+});
+
+describe('spokenTimeText', () => {
+  it.each([
+    [67_000, '1:07'],
+    [5_000, '0:05'],
+    [600_000, '10:00'],
+    [3_723_000, '1:02:03'],
+    [-1_000, '0:00'],
+  ])('says %d ms as %s', (ms, text) => {
+    expect(spokenTimeText(ms)).toBe(text);
   });
 });

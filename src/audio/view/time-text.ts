@@ -30,6 +30,11 @@ export function timeText(ms: number): string {
   return match?.[1] ?? standard.split('.')[0] ?? standard;
 }
 
+/** The time as a listener hears it, without a leading zero: "1:07", "0:05", "1:02:03". */
+export function spokenTimeText(ms: number): string {
+  return timeText(Math.max(ms, 0)).replace(/^0(?=\d:)/, '');
+}
+
 /** The sleep timer's countdown: "1 hours : 2 min : 5 sec", "0 min : 59 sec". */
 export function countdownLabel(ms: number): string {
   const us = wholeMicroseconds(ms);

@@ -20,7 +20,7 @@ interface HandlerEntry {
 }
 
 export class Navigator {
-  private routeTable: RouteTable;
+  private readonly routeTable: RouteTable;
   private entries: readonly Route[] = [];
   private readonly observers: NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
@@ -50,11 +50,6 @@ export class Navigator {
     return count;
   }
 
-  /** Replaces the table used by later `pushNamed` calls; pushed routes keep their builders. */
-  setRoutes(routes: RouteTable): void {
-    this.routeTable = routes;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -63,10 +58,6 @@ export class Navigator {
   };
 
   readonly getSnapshot = (): readonly Route[] => this.entries;
-
-  addObserver(observer: NavigatorObserver): void {
-    this.observers.push(observer);
-  }
 
   removeObserver(observer: NavigatorObserver): void {
     const index = this.observers.indexOf(observer);

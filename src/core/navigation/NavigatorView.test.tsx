@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_TIMEOUT_MS } from './closing-shield';
-import { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from './context';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+  useOverlayTitleId,
+  useRoute,
+} from './context';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { BottomSheetRoute, DialogRoute, PageRoute } from './routes';
@@ -165,6 +171,40 @@ describe('NavigatorView', () => {
       expect(opener).toHaveFocus();
     });
 
+    function TitledPanel({ title }: { title: string }) {
+      return <h2 id={useOverlayTitleId()}>{title}</h2>;
+    }
+
+    it.each([
+      [
+        'a dialog named by the title its content marks',
+        () => new DialogRoute({ builder: () => <TitledPanel title="Set wallpaper" /> }),
+        'dialog',
+        'Set wallpaper',
+      ],
+      [
+        'an alert dialog named by its title',
+        () =>
+          new DialogRoute({ role: 'alertdialog', builder: () => <TitledPanel title="Rate app" /> }),
+        'alertdialog',
+        'Rate app',
+      ],
+      [
+        'a sheet named by its label, having no title',
+        () => new BottomSheetRoute({ label: 'Sleep timer', builder: () => <button>Ok</button> }),
+        'dialog',
+        'Sleep timer',
+      ],
+    ])('show %s', (_case, makeRoute, role, name) => {
+      const { navigator } = setup();
+      act(() => void navigator.push(makeRoute()));
+      const panel = screen.getByRole(role, { name });
+      expect(panel).toHaveAttribute('aria-modal', 'true');
+      expect(panel).toHaveFocus();
+      // One modal, not a dialog inside a dialog.
+      expect(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).toHaveLength(1);
+    });
+
     it('give the focus back also when removed together with a page above them', () => {
       const { navigator } = setup();
       screen.getByText('home 0').focus();
@@ -173,6 +213,42 @@ describe('NavigatorView', () => {
       act(() => navigator.popUntil((route) => route.settings.name === '/home'));
       expect(screen.getByText('home 0')).toHaveFocus();
       expect(navigator.stack).toHaveLength(1);
+    });
+
+    it.each([
+      ['back', (navigator: Navigator) => void navigator.pop()],
+      [
+        'a pop of several routes',
+        (navigator: Navigator) => navigator.popUntil((route) => route.settings.name === '/home'),
+      ],
+    ])(
+      'give the focus back to the opener of a page once %s shows the page below again',
+      (_case, leave) => {
+        const { navigator } = setup();
+        const opener = screen.getByText('home 0');
+        opener.focus();
+        act(() => void navigator.pushNamed('/audio'));
+        act(() => void navigator.pushNamed('/audio', 'deeper'));
+        // The browser drops the focus of a page that turns hidden and inert; jsdom does not.
+        opener.blur();
+        act(() => leave(navigator));
+        if (navigator.stack.length > 1) act(() => void navigator.pop());
+        expect(navigator.stack).toHaveLength(1);
+        expect(opener).toHaveFocus();
+      },
+    );
+
+    it('give the focus back while the browser still reports a removed control as focused', () => {
+      const { navigator } = setup();
+      const opener = screen.getByText('home 0');
+      opener.focus();
+      act(() => void navigator.pushNamed('/audio'));
+      opener.blur();
+      const gone = document.createElement('button');
+      const active = vi.spyOn(document, 'activeElement', 'get').mockReturnValue(gone);
+      act(() => void navigator.pop());
+      active.mockRestore();
+      expect(opener).toHaveFocus();
     });
 
     it('hold a shield over the window for one double-tap time once closed, which takes the taps', () => {

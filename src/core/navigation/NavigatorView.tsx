@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import { bindBrowserHistory } from './browserHistory';
 import { holdClosingShield } from './closing-shield';
-import { NavigatorContext, RouteContext, useNavigator } from './context';
+import { NavigatorContext, OverlayTitleContext, RouteContext, useNavigator } from './context';
 import type { Navigator } from './Navigator';
 import { OverlayRoute, type Route } from './routes';
 
@@ -82,6 +83,7 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, hidden, current, boundary }: RouteLayerProps) {
+  useFocusReturn(route);
   const Boundary = boundary;
   const content = (
     <RouteContext.Provider value={route}>
@@ -118,6 +120,27 @@ function focusedElement(doc: Document): HTMLElement | null {
   return active instanceof HTMLElement && active !== doc.body ? active : null;
 }
 
+/**
+ * Once `route` has gone, gives the focus back to what had it when the route came (the covered
+ * page dropped it on turning inert); not when the whole view goes, nor when something else has
+ * taken the focus meanwhile.
+ */
+function useFocusReturn(route: Route): void {
+  // Read while the route is first built, before its commit makes the route below inert.
+  const [opener] = useState(() => focusedElement(document));
+  useEffect(
+    () => () => {
+      if (route.isActive || !opener?.isConnected) return;
+      const active = opener.ownerDocument.activeElement;
+      // A focused element that went with the route may still be reported as active.
+      if (active === null || active === opener.ownerDocument.body || !active.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    },
+    [route, opener],
+  );
+}
+
 interface OverlayLayerProps extends Omit<RouteLayerProps, 'boundary'> {
   route: OverlayRoute;
   content: ReactNode;
@@ -126,21 +149,11 @@ interface OverlayLayerProps extends Omit<RouteLayerProps, 'boundary'> {
 function OverlayLayer({ route, hidden, current, content }: OverlayLayerProps) {
   const navigator = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
-  // Read before this layer's commit makes the page below inert and so drops its focus.
-  const [opener] = useState(() => focusedElement(document));
+  const titleId = useId();
   useEffect(() => {
     // Focus moves into the overlay, as the page below has just become inert.
     panel.current?.focus();
-    return () => {
-      // Back to where it was, once the page below has taken input again; not when the whole
-      // view goes, nor when something else has taken the focus meanwhile.
-      if (route.isActive || !opener?.isConnected) return;
-      const active = opener.ownerDocument.activeElement;
-      if (active === null || active === opener.ownerDocument.body) {
-        opener.focus({ preventScroll: true });
-      }
-    };
-  }, [route, opener]);
+  }, []);
   useLayoutEffect(
     () => () => {
       // The closed overlay takes the rest of its own double tap.
@@ -177,8 +190,10 @@ function OverlayLayer({ route, hidden, current, content }: OverlayLayerProps) {
       />
       <div
         ref={panel}
-        role="dialog"
+        role={route.role}
         aria-modal="true"
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
         tabIndex={-1}
         style={{
           position: 'relative',
@@ -190,7 +205,7 @@ function OverlayLayer({ route, hidden, current, content }: OverlayLayerProps) {
           outline: 'none',
         }}
       >
-        {content}
+        <OverlayTitleContext.Provider value={titleId}>{content}</OverlayTitleContext.Provider>
       </div>
     </div>
   );

@@ -12,6 +12,13 @@ import type { Route } from './routes';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
+/** The id that names an overlay after its title, for the content that draws the title. */
+export const OverlayTitleContext = createContext<string | undefined>(undefined);
+
+/** The id to give the title of the caller's overlay, which is then named by it. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleContext);
+}
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

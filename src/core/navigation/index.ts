@@ -5,6 +5,7 @@ export {
   PageRoute,
   Route,
   type OverlayPlacement,
+  type OverlayRole,
   type OverlayRouteOptions,
   type RouteBuilder,
   type RouteOptions,
@@ -21,12 +22,14 @@ export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './Na
 export { DOUBLE_TAP_TIMEOUT_MS, holdClosingShield } from './closing-shield';
 export {
   NavigatorContext,
+  OverlayTitleContext,
   RouteContext,
   useBackHandler,
   useCloseRoute,
   useIsCurrentRoute,
   useNavigator,
   useNavigatorStack,
+  useOverlayTitleId,
   useRoute,
 } from './context';
 export { bindBrowserHistory, type HistoryHost } from './browserHistory';

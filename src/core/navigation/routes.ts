@@ -84,7 +84,13 @@ export interface OverlayRouteOptions extends RouteOptions {
   barrierColor?: string;
   /** Accessible name of a dismissible barrier. */
   barrierLabel?: string;
+  /** The overlay's role for assistive technology: a dialog unless it is an alert. */
+  role?: OverlayRole;
+  /** The overlay's accessible name when its content has no title to be named by. */
+  label?: string;
 }
+
+export type OverlayRole = 'dialog' | 'alertdialog';
 
 export type OverlayPlacement = 'center' | 'bottom';
 
@@ -93,6 +99,8 @@ export abstract class OverlayRoute extends Route {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly barrierLabel: string;
+  readonly role: OverlayRole;
+  readonly label: string | undefined;
   abstract readonly placement: OverlayPlacement;
 
   protected constructor(options: OverlayRouteOptions) {
@@ -100,6 +108,8 @@ export abstract class OverlayRoute extends Route {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.barrierLabel = options.barrierLabel ?? 'Dismiss';
+    this.role = options.role ?? 'dialog';
+    this.label = options.label;
   }
 }
 

@@ -6,5 +6,4 @@ export {
   useCubitListener,
   useCubitState,
   useHolderState,
-  useMaybeCubit,
 } from './react';

@@ -65,11 +65,6 @@ export function useCubit<C extends AnyCubit>(type: HolderType<C>): C {
   return holder as C;
 }
 
-/** Like `useCubit`, but undefined when none is provided. */
-export function useMaybeCubit<C extends AnyCubit>(type: HolderType<C>): C | undefined {
-  return useContext(RegistryContext).get(type) as C | undefined;
-}
-
 /**
  * The holder's state; the component re-renders on a change only when `buildWhen(previous, next)`
  * holds, where previous is the state the holder had before `next` (shown or not).

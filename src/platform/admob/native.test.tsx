@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { InterstitialAd } from './index';
 import { type AdMobPlugin, createNativeAdMobClient } from './native';
+import { flush } from '../../test-support/async';
 
 type Listener = (info?: unknown) => void;
 
@@ -40,8 +41,6 @@ function fakePlugin() {
   const count = (event: string) => listeners.get(event)?.size ?? 0;
   return { plugin: plugin as unknown as AdMobPlugin & typeof plugin, calls, fire, count };
 }
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 async function loadedAd(fake: ReturnType<typeof fakePlugin>): Promise<InterstitialAd> {
   const client = createNativeAdMobClient(fake.plugin);

@@ -1,3 +1,4 @@
+import { distinctUntilChanged, map } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { PlayerException, PlayerInterruptedException } from './errors';
@@ -10,6 +11,7 @@ import type { LoopMode, ProcessingState } from './types';
 const uri = (i: number) => `https://media.test/track-${i}.mp3`;
 const sources = (count: number) =>
   Array.from({ length: count }, (_, i) => new UriAudioSource(uri(i), { tag: `item ${i}` }));
+const playlistOf = (count: number) => new ConcatenatingAudioSource(sources(count));
 
 function seeded(seed = 7): () => number {
   let state = seed;
@@ -30,7 +32,12 @@ function setup(options: MediaPlayerOptions = {}) {
   const states: ProcessingState[] = [];
   const indices: (number | null)[] = [];
   const errors: PlayerException[] = [];
-  player.processingState$.subscribe((state) => states.push(state));
+  player.playbackEvent$
+    .pipe(
+      map((event) => event.processingState),
+      distinctUntilChanged(),
+    )
+    .subscribe((state) => states.push(state));
   player.currentIndex$.subscribe((index) => indices.push(index));
   player.errors$.subscribe((error) => errors.push(error));
   return { audio, player, states, indices, errors };
@@ -39,7 +46,7 @@ function setup(options: MediaPlayerOptions = {}) {
 /** A playlist of `count` sources, started at `index`, loaded and playing. */
 async function playing(count: number, index = 0, durationSeconds = 3) {
   const env = setup();
-  const loaded = env.player.setAudioSources(sources(count), { initialIndex: index });
+  const loaded = env.player.setAudioSource(playlistOf(count), { initialIndex: index });
   env.audio.becomeReady(durationSeconds);
   await loaded;
   await env.player.play();
@@ -53,7 +60,7 @@ afterEach(async () => {
 describe('loading a playlist', () => {
   it('loads the start source and resolves with its duration once it can play', async () => {
     const { audio, player, states, indices } = setup();
-    const loaded = player.setAudioSources(sources(3), { initialIndex: 1, initialPosition: 1500 });
+    const loaded = player.setAudioSource(playlistOf(3), { initialIndex: 1, initialPosition: 1500 });
     expect(audio.src).toBe(uri(1));
     expect(player.processingState).toBe('loading');
     expect(player.position).toBe(1500);
@@ -84,7 +91,7 @@ describe('loading a playlist', () => {
     [4, 'MEDIA_ELEMENT_ERROR: Format error', 'MEDIA_ELEMENT_ERROR: Format error'],
   ])('rejects with the player error of code %i', async (code, text, message) => {
     const { audio, player, errors } = setup();
-    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    const loaded = player.setAudioSource(playlistOf(2), { initialIndex: 1 });
     audio.fail(code, text);
     const error = await loaded.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlayerException);
@@ -95,8 +102,8 @@ describe('loading a playlist', () => {
 
   it('rejects an earlier load that a newer one interrupts', async () => {
     const { audio, player } = setup();
-    const first = player.setAudioSources(sources(2), { initialIndex: 1 });
-    const second = player.setAudioSources(sources(2), { initialIndex: 0 });
+    const first = player.setAudioSource(playlistOf(2), { initialIndex: 1 });
+    const second = player.setAudioSource(playlistOf(2), { initialIndex: 0 });
     audio.becomeReady(3);
     await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
     await expect(first).rejects.toMatchObject({ code: 'abort', message: 'Loading interrupted' });
@@ -105,10 +112,10 @@ describe('loading a playlist', () => {
 
   it('rejects a start index outside the playlist and accepts an empty playlist', async () => {
     const { player } = setup();
-    await expect(player.setAudioSources(sources(2), { initialIndex: 2 })).rejects.toThrow(
+    await expect(player.setAudioSource(playlistOf(2), { initialIndex: 2 })).rejects.toThrow(
       RangeError,
     );
-    await expect(player.setAudioSources([])).resolves.toBeNull();
+    await expect(player.setAudioSource(new ConcatenatingAudioSource([]))).resolves.toBeNull();
     expect(player.currentIndex).toBeNull();
     expect(player.processingState).toBe('idle');
   });
@@ -127,9 +134,9 @@ describe('loading a playlist', () => {
 
   it('starts the element once loaded when it was paused by a change of source', async () => {
     const { audio, player } = setup();
-    const first = player.setAudioSources(sources(2));
+    const first = player.setAudioSource(playlistOf(2));
     await player.play();
-    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    const loaded = player.setAudioSource(playlistOf(2), { initialIndex: 1 });
     await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
     expect(audio.paused).toBe(true);
     audio.becomeReady(3);
@@ -249,12 +256,13 @@ describe('seeking and speed', () => {
   it('keeps the speed across sources and refuses a speed that is not positive', async () => {
     const { audio, player } = await playing(2);
     const speeds: number[] = [];
-    player.speed$.subscribe((s) => speeds.push(s));
+    player.playbackEvent$.subscribe(() => speeds.push(player.speed));
     await player.setSpeed(1.5);
     expect(audio.playbackRate).toBe(1.5);
+    expect(speeds).toEqual([1, 1.5]);
     audio.finish();
     expect(audio.playbackRate).toBe(1.5);
-    expect(speeds).toEqual([1, 1.5]);
+    expect(player.speed).toBe(1.5);
     await expect(player.setSpeed(0)).rejects.toThrow(RangeError);
   });
 });
@@ -296,7 +304,7 @@ describe('pause, stop and failures while playing', () => {
   it('gives up the wish to play when the browser does not allow playback', async () => {
     const { audio, player } = setup();
     audio.playFailure = new DOMException('no gesture', 'NotAllowedError');
-    const loaded = player.setAudioSources(sources(1));
+    const loaded = player.setAudioSource(playlistOf(1));
     audio.becomeReady(3);
     await loaded;
     await player.play();
@@ -321,7 +329,7 @@ describe('network failures and failed sources', () => {
   ] as const)('asks the probe why the element failed a source: %s', async (_case, kind) => {
     const probeSource = vi.fn(async () => kind);
     const { audio, player, errors } = setup({ probeSource });
-    const loaded = player.setAudioSources(sources(2));
+    const loaded = player.setAudioSource(playlistOf(2));
     audio.becomeReady(3);
     await loaded;
     await player.play();
@@ -341,7 +349,7 @@ describe('network failures and failed sources', () => {
     'without a probe takes code %i of the element for a %s failure',
     async (code, kind) => {
       const { audio, player } = setup();
-      const loaded = player.setAudioSources(sources(1));
+      const loaded = player.setAudioSource(playlistOf(1));
       audio.fail(code);
       await expect(loaded).rejects.toMatchObject({ code, kind });
     },
@@ -358,7 +366,7 @@ describe('network failures and failed sources', () => {
     let answer: (kind: 'source') => void = () => {};
     const probeSource = () => new Promise<'source'>((resolve) => (answer = resolve));
     const { audio, player, errors } = setup({ probeSource });
-    const loaded = player.setAudioSources(sources(2));
+    const loaded = player.setAudioSource(playlistOf(2));
     audio.becomeReady(3);
     await loaded;
     void player.seek(0, 1);
@@ -373,7 +381,7 @@ describe('network failures and failed sources', () => {
   it('fails a start that gets no data for the stall timeout as a network failure', async () => {
     vi.useFakeTimers();
     const { audio, player } = setup({ stallTimeout: 5000 });
-    const loaded = player.setAudioSources(sources(2), { initialIndex: 1 });
+    const loaded = player.setAudioSource(playlistOf(2), { initialIndex: 1 });
     const failure = loaded.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(4999);
     expect(player.processingState).toBe('loading');
@@ -386,7 +394,7 @@ describe('network failures and failed sources', () => {
   it('keeps waiting while data arrives, and fails a stall during playback keeping the position', async () => {
     vi.useFakeTimers();
     const { audio, player, errors } = setup({ stallTimeout: 5000 });
-    const loaded = player.setAudioSources(sources(2));
+    const loaded = player.setAudioSource(playlistOf(2));
     for (let i = 0; i < 3; i++) {
       await vi.advanceTimersByTimeAsync(4000);
       audio.fire('progress');
@@ -416,7 +424,7 @@ describe('network failures and failed sources', () => {
   it('does not watch a source that loads while nobody waits for it', async () => {
     vi.useFakeTimers();
     const { audio, player, errors } = setup({ stallTimeout: 5000 });
-    const loaded = player.setAudioSources(sources(2));
+    const loaded = player.setAudioSource(playlistOf(2));
     audio.becomeReady(3);
     await loaded;
     void player.seek(0, 1);
@@ -471,7 +479,7 @@ describe('lifetime', () => {
     const before = liveMediaPlayerCount();
     const player = createMediaPlayer({ createAudioElement: () => audio.asElement() });
     expect(liveMediaPlayerCount()).toBe(before + 1);
-    const loaded = player.setAudioSources(sources(1));
+    const loaded = player.setAudioSource(playlistOf(1));
     let completed = false;
     player.playbackEvent$.subscribe({ complete: () => (completed = true) });
 
@@ -484,7 +492,7 @@ describe('lifetime', () => {
     await expect(loaded).rejects.toBeInstanceOf(PlayerInterruptedException);
     await player.play();
     expect(audio.playCalls).toBe(0);
-    await expect(player.setAudioSources(sources(1))).rejects.toThrow('disposed');
+    await expect(player.setAudioSource(playlistOf(1))).rejects.toThrow('disposed');
   });
 });
 

@@ -73,35 +73,26 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   private storedPosition = 0;
   private disposed = false;
 
-  private readonly playingSubject = new BehaviorSubject(false);
-  private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
-  private readonly playerStateSubject = new BehaviorSubject<PlayerState>({
-    playing: false,
-    processingState: 'idle',
-  });
+  private playingWish = false;
+  private processing: ProcessingState = 'idle';
+  /** The buffered position last announced, so that a progress event without news stays quiet. */
+  private announcedBuffered = 0;
+  private currentSpeed = 1;
+  private currentLoopMode: LoopMode = 'off';
+  private shuffleEnabled = false;
+
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly currentIndexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
   private readonly positionSubject = new BehaviorSubject(0);
-  private readonly bufferedSubject = new BehaviorSubject(0);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly speedSubject = new BehaviorSubject(1);
-  private readonly loopModeSubject = new BehaviorSubject<LoopMode>('off');
-  private readonly shuffleSubject = new BehaviorSubject(false);
   private readonly errorSubject = new Subject<PlayerException>();
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly playerState$ = this.playerStateSubject.asObservable();
-  readonly playing$ = this.playingSubject.asObservable();
-  readonly processingState$ = this.processingSubject.asObservable();
   readonly currentIndex$ = this.currentIndexSubject.asObservable();
   readonly sequenceState$ = this.sequenceSubject.asObservable();
   readonly position$ = this.positionSubject.asObservable();
-  readonly bufferedPosition$ = this.bufferedSubject.asObservable();
   readonly duration$ = this.durationSubject.asObservable();
-  readonly speed$ = this.speedSubject.asObservable();
-  readonly loopMode$ = this.loopModeSubject.asObservable();
-  readonly shuffleModeEnabled$ = this.shuffleSubject.asObservable();
   readonly errors$ = this.errorSubject.asObservable();
 
   constructor(options: MediaPlayerOptions = {}) {
@@ -145,15 +136,15 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   }
 
   get playing(): boolean {
-    return this.playingSubject.value;
+    return this.playingWish;
   }
 
   get processingState(): ProcessingState {
-    return this.processingSubject.value;
+    return this.processing;
   }
 
   get playerState(): PlayerState {
-    return this.playerStateSubject.value;
+    return { playing: this.playingWish, processingState: this.processing };
   }
 
   get playbackEvent(): PlaybackEvent {
@@ -184,15 +175,15 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   }
 
   get speed(): number {
-    return this.speedSubject.value;
+    return this.currentSpeed;
   }
 
   get loopMode(): LoopMode {
-    return this.loopModeSubject.value;
+    return this.currentLoopMode;
   }
 
   get shuffleModeEnabled(): boolean {
-    return this.shuffleSubject.value;
+    return this.shuffleEnabled;
   }
 
   get shuffleIndices(): readonly number[] {
@@ -257,13 +248,6 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     return this.load(initialIndex, Math.max(0, options.initialPosition ?? 0), 'reject');
   }
 
-  setAudioSources(
-    sources: readonly UriAudioSource[],
-    options?: SetAudioSourceOptions,
-  ): Promise<number | null> {
-    return this.setAudioSource(new ConcatenatingAudioSource(sources), options);
-  }
-
   async play(): Promise<void> {
     if (this.disposed) return;
     const wasPlaying = this.playing;
@@ -311,7 +295,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.unloadElement();
     this.storedPosition = position;
     this.setProcessing('idle');
-    this.bufferedSubject.next(0);
+    this.announcedBuffered = 0;
     this.emitEvent();
   }
 
@@ -330,18 +314,11 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.setProcessing('idle');
     this.emitEvent();
     for (const subject of [
-      this.playingSubject,
-      this.processingSubject,
-      this.playerStateSubject,
       this.eventSubject,
       this.currentIndexSubject,
       this.sequenceSubject,
       this.positionSubject,
-      this.bufferedSubject,
       this.durationSubject,
-      this.speedSubject,
-      this.loopModeSubject,
-      this.shuffleSubject,
       this.errorSubject,
     ]) {
       subject.complete();
@@ -388,20 +365,20 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.audio.defaultPlaybackRate = speed;
     this.audio.playbackRate = speed;
     if (speed === this.speed) return;
-    this.speedSubject.next(speed);
+    this.currentSpeed = speed;
     this.emitEvent();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed || mode === this.loopMode) return;
-    this.loopModeSubject.next(mode);
+    this.currentLoopMode = mode;
     this.emitSequence();
     this.emitEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed || enabled === this.shuffleModeEnabled) return;
-    this.shuffleSubject.next(enabled);
+    this.shuffleEnabled = enabled;
     this.emitSequence();
     this.emitEvent();
   }
@@ -427,7 +404,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.setIndex(index);
     this.setDuration(null);
     this.setProcessing('loading');
-    this.bufferedSubject.next(0);
+    this.announcedBuffered = 0;
     this.emitSequence();
     this.emitPosition();
     this.emitEvent();
@@ -528,8 +505,8 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
   private readonly onProgress = () => {
     this.updateWatchdog();
     const buffered = this.bufferedPosition;
-    if (buffered === this.bufferedSubject.value) return;
-    this.bufferedSubject.next(buffered);
+    if (buffered === this.announcedBuffered) return;
+    this.announcedBuffered = buffered;
     this.emitEvent();
   };
 
@@ -584,7 +561,7 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.unloadElement();
     this.storedPosition = position;
     this.setProcessing('idle');
-    this.bufferedSubject.next(0);
+    this.announcedBuffered = 0;
     this.emitEvent();
     const exception = new PlayerException(
       PlayerErrorCode.network,
@@ -764,15 +741,13 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
 
   private setPlaying(playing: boolean): void {
     if (playing === this.playing) return;
-    this.playingSubject.next(playing);
-    this.playerStateSubject.next({ playing, processingState: this.processingState });
+    this.playingWish = playing;
     this.updateWatchdog();
   }
 
   private setProcessing(state: ProcessingState): void {
     if (state === this.processingState) return;
-    this.processingSubject.next(state);
-    this.playerStateSubject.next({ playing: this.playing, processingState: state });
+    this.processing = state;
     this.updateWatchdog();
   }
 }

@@ -24,11 +24,6 @@ export interface MediaPlayer {
    * another load, `stop()` or `dispose()` comes first. An empty playlist resolves with null.
    */
   setAudioSource(source: AudioSource, options?: SetAudioSourceOptions): Promise<number | null>;
-  /** `setAudioSource` over a new playlist of these sources. */
-  setAudioSources(
-    sources: readonly UriAudioSource[],
-    options?: SetAudioSourceOptions,
-  ): Promise<number | null>;
 
   /**
    * Starts or resumes; after `stop()` or a failure it reloads the current source first, and
@@ -79,18 +74,11 @@ export interface MediaPlayer {
   readonly hasPrevious: boolean;
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
-  readonly playerState$: Observable<PlayerState>;
-  readonly playing$: Observable<boolean>;
-  readonly processingState$: Observable<ProcessingState>;
   readonly currentIndex$: Observable<number | null>;
   readonly sequenceState$: Observable<SequenceState | null>;
   /** Follows playback (the element's time updates), seeks, loads and the end of a source. */
   readonly position$: Observable<number>;
-  readonly bufferedPosition$: Observable<number>;
   readonly duration$: Observable<number | null>;
-  readonly speed$: Observable<number>;
-  readonly loopMode$: Observable<LoopMode>;
-  readonly shuffleModeEnabled$: Observable<boolean>;
   /**
    * Failures of sources the player loaded by itself or that broke while playing (moving on
    * at the end, seeking to another index, `play()` after a stop, a network loss mid-play).

@@ -8,7 +8,7 @@ import {
 } from '../../config';
 import { setUrlLauncherForTests } from '../../platform/url-launcher';
 import { renderPage } from '../scaffold/test-kit';
-import { ABOUT_IMAGE_SHADE, AboutPage, versionLine } from './about-page';
+import { ABOUT_IMAGE_SHADE, AboutPage } from './about-page';
 
 afterEach(() => setUrlLauncherForTests(null));
 
@@ -35,10 +35,6 @@ describe('AboutPage', () => {
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Back']);
-  });
-
-  it('puts the builder version first', () => {
-    expect(versionLine('1.0.0', '9.9.9')).toBe('VERSION 1.0.0 / 9.9.9');
   });
 
   it('opens the publisher page from "DEVELOPER\'S PAGE (AD)"', async () => {

@@ -97,6 +97,7 @@ export function DashboardTileCard({
         }}
       >
         <ButtonBase
+          data-focus-ring="picture"
           onClick={onTap ?? undefined}
           disabled={onTap === null}
           sx={{

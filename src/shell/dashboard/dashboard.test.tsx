@@ -138,6 +138,27 @@ describe('Dashboard drawer', () => {
     expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
   });
 
+  it('lists the rows between its dividers, each row a list item, the dividers between lists', async () => {
+    renderDashboard();
+    const drawer = await openDrawer();
+    const items = within(drawer).getByTestId('drawer-items');
+    const groups = within(items).getAllByRole('list');
+    for (const list of groups) {
+      expect([...list.children].every((child) => child.tagName === 'LI')).toBe(true);
+    }
+    expect(
+      groups.map((list) =>
+        within(list)
+          .getAllByRole('listitem')
+          .map((item) => item.querySelector('.MuiListItemText-root')?.textContent),
+      ),
+    ).toEqual([
+      ['Dashboard'],
+      ['Motivation Speech', 'Quote From Orrin Vale', '14 Days Motivation'],
+    ]);
+    expect(within(items).getByRole('separator').parentElement).toBe(items);
+  });
+
   it('closes on back without leaving the page', async () => {
     const { navigator } = renderDashboard();
     await openDrawer();

@@ -1,4 +1,12 @@
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import {
@@ -151,19 +159,34 @@ function DrawerItemList({ drawer, drawerTheme }: { drawer: AppDrawer; drawerThem
       }}
       sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
     >
-      <List disablePadding>
-        {drawer.items.map((item, index) => (
-          <DrawerItemView key={index} item={item} drawerTheme={drawerTheme} />
-        ))}
-      </List>
+      {drawerSections(drawer.items).map((section, index) =>
+        Array.isArray(section) ? (
+          <List key={index} disablePadding>
+            {section.map((item, row) => (
+              // A block, so that the row keeps the full width it has outside a list.
+              <ListItem key={row} disablePadding sx={{ display: 'block' }}>
+                <DrawerActivityItemView item={item} />
+              </ListItem>
+            ))}
+          </List>
+        ) : (
+          <DrawerDividerView key={index} divider={section} drawerTheme={drawerTheme} />
+        ),
+      )}
     </Box>
   );
 }
 
-function DrawerItemView({ item, drawerTheme }: { item: DrawerItem; drawerTheme: DrawerTheme }) {
-  if (item.kind === 'divider')
-    return <DrawerDividerView divider={item} drawerTheme={drawerTheme} />;
-  return <DrawerActivityItemView item={item} />;
+/** The rows between dividers, each run a list of its own: a list holds list items only. */
+function drawerSections(items: readonly DrawerItem[]): (DrawerActivityItem[] | DrawerDivider)[] {
+  const sections: (DrawerActivityItem[] | DrawerDivider)[] = [];
+  for (const item of items) {
+    const last = sections.at(-1);
+    if (item.kind === 'divider') sections.push(item);
+    else if (Array.isArray(last)) last.push(item);
+    else sections.push([item]);
+  }
+  return sections;
 }
 
 function DrawerDividerView({
@@ -175,10 +198,8 @@ function DrawerDividerView({
 }) {
   return (
     <Box
-      component="li"
       role="separator"
       sx={{
-        listStyle: 'none',
         height: divider.height,
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,6 @@
 import { DialogActions, DialogContent, DialogTitle, Paper } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { useOverlayTitleId } from '../../core/navigation';
 
 export interface AlertPanelProps {
   title: string;
@@ -7,14 +8,16 @@ export interface AlertPanelProps {
   actions: ReactNode;
 }
 
-/** The panel of an alert dialog shown in a dialog route: title, scrolling content, actions. */
+/**
+ * The panel of an alert dialog shown in a dialog route: title, scrolling content, actions. The
+ * route is the alert dialog, named by this title.
+ */
 export function AlertPanel({ title, children, actions }: AlertPanelProps) {
-  const titleId = useId();
+  const ownId = useId();
+  const titleId = useOverlayTitleId() ?? ownId;
   return (
     <Paper
       elevation={24}
-      role="alertdialog"
-      aria-labelledby={titleId}
       sx={{
         m: 4,
         minWidth: 280,

@@ -45,6 +45,7 @@ export async function showLaunchNotice(
     new DialogRoute({
       builder: () => <LaunchNoticeDialog renderHtml={renderHtml} />,
       barrierDismissible: false,
+      role: 'alertdialog',
     }),
   );
 }

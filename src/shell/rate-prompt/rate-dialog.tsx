@@ -43,7 +43,7 @@ export async function showRateDialog(
   texts: RateDialogTexts,
 ): Promise<void> {
   const result = await navigator.push(
-    new DialogRoute({ builder: () => <RateDialog texts={texts} /> }),
+    new DialogRoute({ role: 'alertdialog', builder: () => <RateDialog texts={texts} /> }),
   );
   const event = isEvent(result) ? result : 'later';
   await controller.callEvent(event);

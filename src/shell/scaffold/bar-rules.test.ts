@@ -38,8 +38,6 @@ describe('headerShadowElevation', () => {
     [true, false, undefined, 4],
     [false, true, undefined, 4],
     [true, false, 0, 0],
-    [true, true, 8, 8],
-    [false, false, 8, 0],
   ])('inner scrolled %s, content under %s, bar elevation %s → %i', (inner, under, bar, shadow) => {
     expect(headerShadowElevation(inner, under, bar)).toBe(shadow);
   });

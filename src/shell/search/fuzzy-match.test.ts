@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FUZZY_MATCH_OPTIONS, fuzzyMatch } from './fuzzy-match';
-
-describe('FUZZY_MATCH_OPTIONS', () => {
-  it.each([
-    ['location', 0],
-    ['distance', 100],
-    ['threshold', 0.6],
-    ['isCaseSensitive', false],
-    ['minMatchCharLength', 1],
-    ['findAllMatches', false],
-    ['shouldSort', true],
-    ['useTokenSearch', false],
-    ['ignoreLocation', false],
-  ] as const)('passes %s = %s', (name, value) => {
-    expect(FUZZY_MATCH_OPTIONS[name]).toBe(value);
-  });
-});
+import { fuzzyMatch } from './fuzzy-match';
 
 describe('fuzzyMatch', () => {
   it('returns the matching keys once each, best first, ignoring case', () => {

@@ -1,31 +1,17 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { CubitProvider, useCubit, useHolderState } from '../../core/state';
 import { AppConfigContext } from '../app-config-context';
 import { SearchCubit, showsSearchResults } from './search-cubit';
-import {
-  ActivitySearchRepository,
-  type SearchContext,
-  SearchRepository,
-} from './search-repository';
+import { ActivitySearchRepository, type SearchContext } from './search-repository';
 
-const SearchRepositoryContext = createContext<SearchRepository | null>(null);
-
-/** The search source of the page, when one is provided. */
-export function useSearchRepository(): SearchRepository | null {
-  return useContext(SearchRepositoryContext);
-}
-
-/**
- * The search of one page frame: a search holder made once with the frame's first repository (each
- * render makes a new one, which the holder never sees) and the repository itself.
- */
+/** The search of one page frame: a search holder made once, with its own repository. */
 export function PageSearchScope({ children }: { children?: ReactNode }) {
-  const repository = new ActivitySearchRepository();
   return (
-    <CubitProvider type={SearchCubit} create={() => new SearchCubit(repository)}>
-      <SearchRepositoryContext.Provider value={repository}>
-        {children}
-      </SearchRepositoryContext.Provider>
+    <CubitProvider
+      type={SearchCubit}
+      create={() => new SearchCubit(new ActivitySearchRepository())}
+    >
+      {children}
     </CubitProvider>
   );
 }

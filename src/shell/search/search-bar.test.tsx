@@ -70,6 +70,27 @@ describe('the search bar of an activity page', () => {
     pressBack(navigator);
     expect(routeNames(navigator)).toEqual([config.initialRoute]);
   });
+
+  it.each([
+    ['back', (page: ReturnType<typeof renderSpeechPage>) => void pressBack(page.navigator)],
+    [
+      'its back arrow',
+      () => userEvent.click(screen.getByRole('button', { name: 'Close search', hidden: true })),
+    ],
+    [
+      'its search button',
+      () => userEvent.click(screen.getByRole('button', { name: 'Submit search', hidden: true })),
+    ],
+  ])('gives the focus back to the search action when closed by %s', async (_case, close) => {
+    const page = renderSpeechPage();
+    const action = screen.getByRole('button', { name: 'Search' });
+    await userEvent.click(action);
+    await waitFor(() => expect(page.field()).toHaveFocus());
+    await userEvent.type(page.field(), 'day');
+    await act(() => close(page));
+    await waitFor(() => expect(page.bar()).toHaveAttribute('data-visible', 'false'));
+    expect(action).toHaveFocus();
+  });
 });
 
 describe('SearchBarOverlay', () => {

@@ -1,6 +1,6 @@
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../config';
 import { useCubit, useCubitListener, useHolderState } from '../../core/state';
 import { AppIcon } from '../icons';
@@ -15,11 +15,20 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
   const bloc = useCubit(SearchBarBloc);
   const { focusNode } = useHolderState(bloc);
   const [text, setText] = useState('');
+  const root = useRef<HTMLDivElement>(null);
+  // What had the focus before the field took it: the search action, as a rule.
+  const opener = useRef<HTMLElement | null>(null);
   useCubitListener(
     bloc,
     () => {
       setText('');
       onQuery('');
+      // The focus goes back to it rather than being lost with the closing bar.
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected && root.current?.contains(document.activeElement)) {
+        back.focus({ preventScroll: true });
+      }
     },
     (_previous, next) => next instanceof SearchBarClosed,
   );
@@ -36,12 +45,20 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
       value={text}
       placeholder="Search"
       inputRef={attach}
+      ref={root}
+      onFocus={(event) => {
+        const from = event.relatedTarget;
+        if (from instanceof HTMLElement && !event.currentTarget.contains(from)) {
+          opener.current = from;
+        }
+      }}
       onChange={(event) => {
         setText(event.target.value);
         onQuery(event.target.value);
       }}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search' },
+        // The bar clips what lies outside the field: its ring is drawn inside.
+        htmlInput: { 'aria-label': 'Search', 'data-focus-ring': 'inset' },
         input: {
           sx: {
             backgroundColor: theme.palette.background.paper,

@@ -75,6 +75,20 @@ describe.each([
     expect(screen.getAllByTestId('search-result')).toHaveLength(2);
   });
 
+  it.each([
+    ['while a newer search loads', true],
+    ['at rest', false],
+  ])('gives each result a list item of its own %s', (_case, loading) => {
+    renderResults(new SearchResults(two, loading), View);
+    const list = screen.getByRole('list');
+    expect([...list.children].map((child) => child.tagName)).toEqual(['LI', 'LI']);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Motivation Speech', '14 Days Motivation']);
+  });
+
   it('takes the focus away on a tap', async () => {
     renderResults(new SearchResults(two, false), View);
     const input = document.createElement('input');

@@ -3,6 +3,7 @@ import {
   CircularProgress,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -120,11 +121,14 @@ export function SearchResultsView() {
   return (
     <ResultsLayer testId="search-results">
       {status ?? (
-        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-          <List disablePadding sx={{ py: '8px' }}>
-            {state.loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', py: '8px' }}>
+          {/* The first row stands above the list: it is no result. */}
+          {state.loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+          <List disablePadding>
             {state.results.map((result, index) => (
-              <SearchResultTile key={`${result.activity.route}-${index}`} result={result} />
+              <ListItem key={`${result.activity.route}-${index}`} disablePadding>
+                <SearchResultTile result={result} />
+              </ListItem>
             ))}
           </List>
         </Box>
@@ -140,21 +144,24 @@ export function SearchResultsScrollView() {
   return (
     <ResultsLayer testId="search-results">
       {status ?? (
-        <List disablePadding>
+        <>
           {state.loading && (
             <Box sx={{ height: SCROLL_VIEW_ROW_EXTENT, display: 'flex', alignItems: 'center' }}>
               <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
             </Box>
           )}
-          {state.results.map((result, index) => (
-            <Box
-              key={`${result.activity.route}-${index}`}
-              sx={{ height: SCROLL_VIEW_ROW_EXTENT, display: 'flex', alignItems: 'center' }}
-            >
-              <SearchResultTile result={result} />
-            </Box>
-          ))}
-        </List>
+          <List disablePadding>
+            {state.results.map((result, index) => (
+              <ListItem
+                key={`${result.activity.route}-${index}`}
+                disablePadding
+                sx={{ height: SCROLL_VIEW_ROW_EXTENT, display: 'flex', alignItems: 'center' }}
+              >
+                <SearchResultTile result={result} />
+              </ListItem>
+            ))}
+          </List>
+        </>
       )}
     </ResultsLayer>
   );
@@ -198,7 +205,7 @@ function ResultImage({ url }: { url: string }) {
     <Box sx={{ mr: 2, display: 'flex', alignItems: 'center' }}>
       {phase === 'loading' && (
         <Box sx={{ width: 50, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} size={24} />
+          <CircularProgress thickness={4} size={24} aria-label="Loading picture" />
         </Box>
       )}
       <Box

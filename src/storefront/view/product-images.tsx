@@ -171,6 +171,7 @@ export function ProductCarouselImage({
     <Box sx={{ px: '5px', height: '100%' }}>
       <ButtonBase
         aria-label="View picture full screen"
+        data-focus-ring="picture"
         onClick={onTap}
         sx={{ width: '100%', height: '100%', display: 'block' }}
       >
@@ -200,6 +201,7 @@ function ThumbnailStrip({
         <Box component="li" key={`${url}-${index}`} sx={{ px: '8px', flex: 'none' }}>
           <ButtonBase
             data-testid="thumbnail"
+            data-focus-ring="picture"
             aria-label={`Show picture ${index + 1}`}
             onClick={() => onTap(index)}
             sx={{

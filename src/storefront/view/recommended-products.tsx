@@ -109,6 +109,7 @@ export function ProductCard({ product, onTap }: { product: ShopifyProduct; onTap
       }}
     >
       <CardActionArea
+        data-focus-ring="picture"
         onClick={onTap}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
