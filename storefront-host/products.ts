@@ -221,6 +221,16 @@ function imageNode(name: string, imageBase: string) {
 }
 
 /** The catalogue by product id; image URLs lie under `imageBase`, e.g. "http://host/storefront-images". */
+/** One product as the API answers it: plain JSON that a test may change at will. */
+export function productAnswer(
+  id: string,
+  imageBase = 'http://images.test',
+): Record<string, unknown> {
+  const product = buildProducts(imageBase).get(id);
+  if (!product) throw new RangeError(`No stand-in product ${id}`);
+  return structuredClone(product) as Record<string, unknown>;
+}
+
 export function buildProducts(imageBase: string) {
   return new Map(CATALOGUE.map((input) => [input.id, buildProduct(input, imageBase)]));
 }
@@ -239,8 +249,8 @@ function buildProduct(input: ProductInput, imageBase: string) {
       id: `gid://shopify/ProductVariant/${input.id.split('/').pop()}${index + 1}`,
       image: variant.image ? image(variant.image) : null,
       priceV2: money(variant.price),
-      // A function, so the variant points back at its whole product without a cycle in the data.
-      product: (): unknown => product,
+      // The queries select only the product's id here.
+      product: { id: input.id },
       quantityAvailable: variant.quantity,
       requiresShipping: true,
       selectedOptions: variant.options.map((value, i) => ({
@@ -261,7 +271,7 @@ function buildProduct(input: ProductInput, imageBase: string) {
       weightUnit: 'KILOGRAMS',
     };
   });
-  const product = {
+  return {
     title: input.title,
     availableForSale: variants.some((variant) => variant.availableForSale),
     collections: connection(input.collections),
@@ -297,5 +307,4 @@ function buildProduct(input: ProductInput, imageBase: string) {
     variants: connection(variants),
     vendor: 'Orrin Vale',
   };
-  return product;
 }

@@ -11,10 +11,10 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<unknown>;
 }
 
-function LoadingView(): ReactNode {
+function LoadingView({ label }: { label: string }): ReactNode {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading" />
+      <CircularProgress thickness={4} aria-label={label} />
     </Box>
   );
 }
@@ -26,6 +26,8 @@ function LoadingView(): ReactNode {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  /** The loading view's accessible name. */
+  loadingLabel = 'Loading',
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -76,7 +78,7 @@ export function lazyComponent<P extends object>(
   // had come would build the component anew, losing the state of a page kept below the top.
   function Component(props: P) {
     return (
-      <Suspense fallback={<LoadingView />}>
+      <Suspense fallback={<LoadingView label={loadingLabel} />}>
         <Loading {...props} />
       </Suspense>
     );

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildProducts, HOODIE_ID } from '../../storefront-host/products';
+import { failureOf } from '../test-support/async';
+import { HOODIE_ID, productAnswer } from '../../storefront-host/products';
 import { CartError, CartNotifier } from './cart-notifier';
 import { readShopifyProduct, type ShopifyProduct } from './models';
 import type { ShopifyRepository } from './shopify-repository';
 
-const hoodie: ShopifyProduct = (() => {
-  const answer = buildProducts('http://images.test').get(HOODIE_ID);
-  const text = JSON.stringify(answer, (key, value: unknown) =>
-    key === 'product' && typeof value === 'function' ? { id: HOODIE_ID } : value,
-  );
-  return readShopifyProduct(JSON.parse(text));
-})();
+const hoodie: ShopifyProduct = readShopifyProduct(productAnswer(HOODIE_ID));
 const chosen = hoodie.variants[2];
 if (!chosen) throw new Error('the hoodie has a third variant');
 const VARIANT_ID = chosen.id;
@@ -49,15 +44,6 @@ function cartOver(fetchProductsByIds: (ids: readonly string[]) => Promise<Shopif
 /** A cart whose store reports `stock` units of the chosen variant. */
 function cartWithStock(stock: Parameters<typeof hoodieWith>[0]) {
   return cartOver(async () => [hoodieWith(stock)]);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('CartNotifier.addToCart', () => {

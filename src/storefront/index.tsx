@@ -1,6 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
-import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { ShopifyProductActivityDefinition } from '../config';
+import { lazyComponent } from '../core/lazy-component';
 import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
 import { ChunkErrorBoundary, isChunkLoadError } from './chunk-error-boundary';
 import type { ProviderContainer } from './providers';
@@ -26,40 +26,27 @@ export interface ShopifyProductPageProps {
   activity: ShopifyProductActivityDefinition;
 }
 
-const loadPage = () =>
-  import('./product-page').then((module): { default: ComponentType<ShopifyProductPageProps> } => ({
-    default: module.ShopifyProductPage,
-  }));
+// A failed load reaches the boundary below; its retry loads again.
+const ProductPage = lazyComponent(
+  () => import('./product-page').then((module) => module.ShopifyProductPage),
+  'Loading product',
+);
 
 export const CHUNK_ERROR_TITLE = 'There was an error while trying to load product';
 
-export function ProductPageLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading product" />
-    </Box>
-  );
-}
-
 /** The product page, loaded on first use; a failed load offers to try again. */
 export function LazyShopifyProductPage(props: ShopifyProductPageProps) {
-  const [Page, setPage] = useState(() => lazy(loadPage));
   return (
     <ChunkErrorBoundary
       fallback={(error, retry) => (
         <ErrorRetryDialog
           title={CHUNK_ERROR_TITLE}
           message={isChunkLoadError(error) ? 'Is the device online?' : null}
-          onRetry={() => {
-            setPage(() => lazy(loadPage));
-            retry();
-          }}
+          onRetry={retry}
         />
       )}
     >
-      <Suspense fallback={<ProductPageLoading />}>
-        <Page {...props} />
-      </Suspense>
+      <ProductPage.Component {...props} />
     </ChunkErrorBoundary>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildProducts, HOODIE_ID, MUG_ID } from '../../storefront-host/products';
+import { HOODIE_ID, MUG_ID, productAnswer } from '../../storefront-host/products';
 import { FormatException } from './json-reader';
 import {
   OptionPayload,
@@ -12,14 +12,7 @@ import {
 } from './models';
 
 /** The decoded answer for one stand-in product, as it comes off the wire. */
-function answerOf(id: string): Record<string, unknown> {
-  const product = buildProducts('http://images.test').get(id);
-  // The stand-in links a variant to its product through a function; the query selects `product { id }`.
-  const text = JSON.stringify(product, (key, value: unknown) =>
-    key === 'product' && typeof value === 'function' ? { id } : value,
-  );
-  return JSON.parse(text) as Record<string, unknown>;
-}
+const answerOf = (id: string) => productAnswer(id);
 
 /** The answer with the value at a dotted path replaced, or removed when `value` is undefined. */
 function changed(answer: Record<string, unknown>, path: string, value: unknown) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildProducts, HOODIE_ID } from '../../storefront-host/products';
+import { HOODIE_ID, productAnswer } from '../../storefront-host/products';
 import { AppConfig, StorefrontSettings } from '../config/app-config';
 import { createAppConfig } from '../config/generated-content';
 import { CartNotifier } from './cart-notifier';
@@ -98,14 +98,10 @@ describe('providers', () => {
     ...createAppConfig(),
     storefront: new StorefrontSettings('shop.example.com/', 'token', false, 'Unknown'),
   });
-  const productAnswer = () => {
-    const product = buildProducts('http://images.test').get(HOODIE_ID);
-    return JSON.stringify({ data: { product } }, (key, value: unknown) =>
-      key === 'product' && typeof value === 'function' ? { id: HOODIE_ID } : value,
-    );
-  };
   const ok = () =>
-    new Response(productAnswer(), { headers: { 'content-type': 'application/json' } });
+    new Response(JSON.stringify({ data: { product: productAnswer(HOODIE_ID) } }), {
+      headers: { 'content-type': 'application/json' },
+    });
 
   it('name the "Unknown" reviews source, and need a configured store for it', () => {
     const fetch = vi.fn(async () => ok());

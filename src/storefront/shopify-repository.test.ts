@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildProducts, HOODIE_ID, JOURNAL_ID, MUG_ID } from '../../storefront-host/products';
+import { failureOf } from '../test-support/async';
+import { HOODIE_ID, JOURNAL_ID, MUG_ID, productAnswer } from '../../storefront-host/products';
 import { AppConfig, StorefrontSettings } from '../config/app-config';
 import { createAppConfig } from '../config/generated-content';
 import {
@@ -14,14 +15,8 @@ const TOKEN = 'token-123';
 const LOAD = 'There was an error while trying to load product';
 const NETWORK = 'Network error. Failed to load product. Is the device online?';
 
-/** A stand-in product as the API sends it: the variant's `product` selected as `{ id }`. */
-function answerOf(id: string): Record<string, unknown> {
-  const product = buildProducts('http://images.test').get(id);
-  const text = JSON.stringify(product, (key, value: unknown) =>
-    key === 'product' && typeof value === 'function' ? { id } : value,
-  );
-  return JSON.parse(text) as Record<string, unknown>;
-}
+/** A stand-in product as the API sends it. */
+const answerOf = (id: string) => productAnswer(id);
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -42,15 +37,6 @@ function repositoryOver(
   return new ShopifyRepository(new StorefrontSettings(domain, TOKEN, cache, 'Unknown', endpoint), {
     fetch,
   });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('ShopifyRepository requests', () => {
