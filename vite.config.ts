@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
+import { firstScreenPlugin } from './first-screen-plugin.ts';
 import { mediaHost } from './media-host.ts';
 import { storefrontHost } from './storefront-host/index.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     mediaHost(),
     storefrontHost(),
     contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
+    firstScreenPlugin(),
     sourceMapsBesideTheBuild(),
   ],
   worker: { format: 'es' },

@@ -1,6 +1,6 @@
 // The first screen against a static page of the same server: Lighthouse mobile scores, the
 // dashboard's largest contentful paint over cold loads (with and without a 4x slower CPU), and
-// the JavaScript fetched before the dashboard shows.
+// the JavaScript fetched before the dashboard answers taps (it is drawn before any runs).
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -198,7 +198,7 @@ export async function measureLighthouse(chromePath, origin, runs) {
 export function measureInitialJs(outDir) {
   return [
     {
-      name: 'JavaScript before the dashboard shows (KB gzip)',
+      name: 'JavaScript before the dashboard answers taps (KB gzip)',
       app: initialGzipKb(outDir),
       baseline: 0,
       goal: 'at most 150 KB',

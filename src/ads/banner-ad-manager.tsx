@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../config';
+import { useHydrated } from '../core/hydration';
 import { Cubit, CubitProvider } from '../core/state';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 import type { BannerAdProvider, BannerHost } from './ad-providers';
@@ -61,7 +62,9 @@ export class BannerAdCubit extends Cubit<BannerAdState> {
 const EMPTY = <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
 
 function BannerContent({ activity }: { activity: ActivityDefinition }) {
-  const banner = bannerManagerInstance().pickBanner(undefined, activity);
+  // The pre-rendered page has no ad networks; their banner comes in once the page is taken over.
+  const hydrated = useHydrated();
+  const banner = hydrated ? bannerManagerInstance().pickBanner(undefined, activity) : null;
   if (banner === null) return EMPTY;
   return (
     <Box

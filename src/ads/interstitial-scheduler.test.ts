@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PingService, resetPingServiceForTests } from '../analytics/ping-service';
+import { PingService } from '../analytics/ping-service';
 import { PingEndpointSettings } from '../config/app-config';
 import { activityWith } from './testing/activity';
 import {
@@ -55,6 +55,7 @@ function setUp(...providers: FakeProvider[]) {
   );
   const scheduler = new InterstitialScheduler();
   initInterstitialScheduler(scheduler);
+  scheduler.ping = ping;
   for (const provider of providers) addInterstitialProvider(scheduler, provider);
   scheduler.setIntervalMs(180000);
   scheduler.attachProviders();
@@ -67,7 +68,6 @@ describe('InterstitialScheduler', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    resetPingServiceForTests();
     vi.useRealTimers();
   });
 
@@ -153,11 +153,38 @@ describe('InterstitialScheduler', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('reports impressions by network', () => {
+  it('reports impressions by network', async () => {
     const { scheduler, ping } = setUp();
     const report = vi.spyOn(ping, 'reportEvent').mockResolvedValue();
     scheduler.reportImpression(new FakeProvider('adMobInterstitial', 'admob'));
     scheduler.reportImpression(new AppLovinInterstitialProvider('unit', 'sdk'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(report.mock.calls).toEqual([['admob'], ['applovin']]);
+  });
+
+  it('shows ads on the default switches until the client has started, then reports to it', async () => {
+    const admob = new FakeProvider('adMobInterstitial', 'admob');
+    const { scheduler, ping } = setUp(admob);
+    scheduler.ping = null;
+    let start!: (started: PingService) => void;
+    scheduler.awaitPing(new Promise((resolve) => (start = resolve)));
+    const report = vi.spyOn(ping, 'reportEvent').mockResolvedValue();
+    expect(scheduler.beforeOpen(activityWith(), vi.fn())).toBe(true);
+    scheduler.reportImpression(admob);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(report).not.toHaveBeenCalled();
+    start(ping);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(report.mock.calls).toEqual([['admob']]);
+  });
+
+  it('keeps showing ads when the client could not be loaded', async () => {
+    const admob = new FakeProvider('adMobInterstitial', 'admob');
+    const { scheduler } = setUp(admob);
+    scheduler.ping = null;
+    scheduler.awaitPing(Promise.reject(new Error('offline')));
+    scheduler.reportImpression(admob);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scheduler.beforeOpen(activityWith(), vi.fn())).toBe(true);
   });
 });

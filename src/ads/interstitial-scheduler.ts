@@ -1,4 +1,3 @@
-import { pingServiceInstance } from '../analytics/ping-service';
 import type { ActivityDefinition } from '../config';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 import {
@@ -7,13 +6,33 @@ import {
   type InterstitialHost,
 } from './ad-providers';
 
+/** What the ad flow asks of the analytics endpoint's client. */
+export interface ImpressionReporter {
+  readonly remoteEnabled: boolean;
+  readonly networkEnabled: ReadonlyMap<string, boolean>;
+  reportEvent(name: string): Promise<void>;
+}
+
 /** Shows an interstitial before an opening when the interval, the activity and the switch allow. */
 export class InterstitialScheduler implements InterstitialHost, NavigationListener {
   providers: InterstitialAdProvider[] = [];
+  /** The analytics client once it has started; until then its switches are at their defaults. */
+  ping: ImpressionReporter | null = null;
+  private pingStarted: Promise<unknown> = Promise.resolve();
   intervalMs = 0;
   pendingNavigation: Continuation | null = null;
   lastShownAtMs = 0;
   lastShown: InterstitialAdProvider | null = null;
+
+  /** Takes the client when it has started (its code loads apart); impressions wait for it. */
+  awaitPing(started: Promise<ImpressionReporter>): void {
+    this.pingStarted = started.then(
+      (ping) => {
+        this.ping = ping;
+      },
+      () => {},
+    );
+  }
 
   setIntervalMs(value: number): void {
     this.intervalMs = value;
@@ -42,11 +61,12 @@ export class InterstitialScheduler implements InterstitialHost, NavigationListen
     this.pendingNavigation = null;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.intervalMs) return false;
 
-    const ping = pingServiceInstance();
+    const ping = this.ping;
     let fallback: InterstitialAdProvider | null = null;
     for (const candidate of candidates) {
       if (!candidate.isLoaded) continue;
-      const allowed = ping.remoteEnabled && ping.networkEnabled.get(candidate.networkKey) !== false;
+      const allowed =
+        (ping?.remoteEnabled ?? true) && ping?.networkEnabled.get(candidate.networkKey) !== false;
       if (!allowed) continue;
       if (candidate !== this.lastShown) {
         this.showWith(candidate, proceed, now);
@@ -80,7 +100,7 @@ export class InterstitialScheduler implements InterstitialHost, NavigationListen
 
   reportImpression(provider: InterstitialAdProvider): void {
     const name = provider instanceof AppLovinInterstitialProvider ? 'applovin' : 'admob';
-    void pingServiceInstance().reportEvent(name);
+    void this.pingStarted.then(() => this.ping?.reportEvent(name));
   }
 }
 

@@ -5,9 +5,7 @@ import {
   MAX_ANSWER_BYTES,
   PING_TIMEOUT_MS,
   PingService,
-  pingServiceInstance,
   randomIntInRange,
-  resetPingServiceForTests,
   signEventMessage,
 } from './ping-service';
 
@@ -45,18 +43,13 @@ describe('PingService', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    resetPingServiceForTests();
+    vi.clearAllTimers();
     vi.useRealTimers();
   });
 
-  it('has no instance before start', () => {
-    expect(() => pingServiceInstance()).toThrow();
-  });
-
   it('pings at start with the launch flag and prints the URL', async () => {
-    const { pings, service } = harness();
+    const { pings } = harness();
     await vi.advanceTimersByTimeAsync(0);
-    expect(pingServiceInstance()).toBe(service);
     expect(pings).toHaveLength(1);
     const url = pings[0]!;
     expect(url).toBe(`https://ping.test/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`);
@@ -180,7 +173,7 @@ describe('PingService under a failing endpoint', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    resetPingServiceForTests();
+    vi.clearAllTimers();
     vi.useRealTimers();
   });
 

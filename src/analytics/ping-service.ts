@@ -130,14 +130,13 @@ export class PingService {
     private readonly deps: PingServiceDeps = defaultDeps(),
   ) {}
 
-  /** Makes the process-wide service, observes the lifecycle and pings at once. */
+  /** Makes the service, observes the lifecycle and pings at once. */
   static start(
     scheduler: PingScheduler,
     settings: PingEndpointSettings,
     deps: PingServiceDeps = defaultDeps(),
   ): PingService {
     const service = new PingService(scheduler, settings, deps);
-    instance = service;
     deps.lifecycle(service);
     void service.ping();
     return service;
@@ -254,16 +253,4 @@ export class PingService {
   closeSplashDelays(): void {
     this.splashDelays.complete();
   }
-}
-
-let instance: PingService | null = null;
-
-export function pingServiceInstance(): PingService {
-  if (!instance) throw new Error('PingService has not been started');
-  return instance;
-}
-
-export function resetPingServiceForTests(): void {
-  if (instance?.repingTimer) clearTimeout(instance.repingTimer);
-  instance = null;
 }

@@ -1,3 +1,4 @@
+import { flush } from '../test-support/async';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdMobNetwork,
@@ -43,7 +44,7 @@ describe('initServices', () => {
   beforeEach(() => {
     log = [];
     deps = {
-      startPing: (scheduler) => void log.push(`ping ${scheduler.intervalMs}`),
+      startPing: async (scheduler) => void log.push(`ping ${scheduler.intervalMs}`),
       createOtherAdProvider: vi.fn(),
     };
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -92,6 +93,19 @@ describe('initServices', () => {
       ]);
     },
   );
+
+  it('settles only once the launch ping has gone out, even below Android API level 20', async () => {
+    onDevice('android', 19);
+    let sent!: () => void;
+    deps.startPing = () => new Promise((resolve) => (sent = resolve));
+    let settled = false;
+    const started = initServices(configWith(), deps).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    sent();
+    await started;
+    expect(settled).toBe(true);
+  });
 
   it('below Android API level 20 only the ping service starts', async () => {
     onDevice('android', 19);

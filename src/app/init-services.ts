@@ -14,7 +14,6 @@ import {
   otherAdRegistryInstance,
   startupGateInstance,
 } from '../ads';
-import { PingService } from '../analytics/ping-service';
 import type { AppConfig } from '../config';
 import type { OtherAdProviderDescriptor } from '../config/ad-providers';
 import { deviceInfo } from '../platform/device';
@@ -39,12 +38,23 @@ class NamedOtherAdProvider extends OtherAdProvider {
 }
 
 export interface InitServicesDeps {
-  startPing(scheduler: InterstitialScheduler, config: AppConfig): void;
+  /** Settles once the launch ping has gone out, or could not. */
+  startPing(scheduler: InterstitialScheduler, config: AppConfig): Promise<void>;
   createOtherAdProvider(descriptor: OtherAdProviderDescriptor): OtherAdProvider;
 }
 
 const defaultDeps: InitServicesDeps = {
-  startPing: (scheduler, config) => void PingService.start(scheduler, config.pingSettings),
+  // Analytics loads apart from the first bundle; the ad flow takes the client when it is in.
+  startPing: async (scheduler, config) => {
+    const started = import('../analytics/ping-service').then(({ PingService }) =>
+      PingService.start(scheduler, config.pingSettings),
+    );
+    scheduler.awaitPing(started);
+    await started.then(
+      () => {},
+      (error: unknown) => console.log(String(error)),
+    );
+  },
   createOtherAdProvider: (descriptor) => new NamedOtherAdProvider(descriptor.name),
 };
 
@@ -62,8 +72,17 @@ export async function initServices(
 ): Promise<void> {
   const scheduler = new InterstitialScheduler();
   initInterstitialScheduler(scheduler);
-  deps.startPing(scheduler, config);
+  // The ping's code loads while the networks start; both are done before the first frame.
+  const pingStarted = deps.startPing(scheduler, config);
+  await startAdNetworks(config, scheduler, deps);
+  await pingStarted;
+}
 
+async function startAdNetworks(
+  config: AppConfig,
+  scheduler: InterstitialScheduler,
+  deps: InitServicesDeps,
+): Promise<void> {
   const device = deviceInfo();
   const platform = device.platform();
   if (platform === 'android') {

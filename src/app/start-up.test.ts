@@ -1,6 +1,7 @@
 import type { Envelope } from '@sentry/core';
 import * as Sentry from '@sentry/react';
 import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config';
 import {
@@ -15,13 +16,8 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../shell/navigation-coordinator';
-import {
-  runGuardedApp,
-  runRootApp,
-  showStartUpFailure,
-  START_UP_FAILURE_MESSAGE,
-  type StartUpDeps,
-} from './start-up';
+import { runGuardedApp, runRootApp, type StartUpDeps } from './start-up';
+import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 import { flush } from '../test-support/async';
 
 const config = {
@@ -180,6 +176,25 @@ describe('start-up', () => {
     expect(container).toHaveTextContent(
       'The app could not start. Please close it and open it again.',
     );
+  });
+
+  it('takes over a pre-rendered root in place, and renders an empty one afresh', async () => {
+    const taps: string[] = [];
+    const tree = (name: string) =>
+      createElement('button', { type: 'button', onClick: () => taps.push(name) }, 'Tile');
+    const drawn = document.createElement('div');
+    drawn.innerHTML = renderToString(tree('drawn'));
+    const button = drawn.firstElementChild as HTMLElement;
+    runRootApp(tree('drawn'), drawn);
+    const empty = document.createElement('div');
+    runRootApp(tree('empty'), empty);
+    await vi.waitFor(() => {
+      button.click();
+      (empty.firstElementChild as HTMLElement | null)?.click();
+      expect(taps).toContain('drawn');
+      expect(taps).toContain('empty');
+    });
+    expect(drawn.firstElementChild).toBe(button);
   });
 
   it('replaces a root that failed to render with the failure message, and reports the error', async () => {

@@ -1,6 +1,6 @@
 import type * as Sentry from '@sentry/react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
 import { AppConfig } from '../config/app-config';
 import { settings } from '../config/settings';
@@ -14,10 +14,7 @@ import {
   reportZoneError,
 } from './error-reporting';
 import { initServices } from './init-services';
-
-/** What the page shows when the app fails before its first page could be attached. */
-export const START_UP_FAILURE_MESSAGE =
-  'The app could not start. Please close it and open it again.';
+import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 
 export function silentDebugPrint(_message: string | null | undefined, _wrapWidth?: number): void {}
 
@@ -91,32 +88,19 @@ export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void 
 }
 
 export function runRootApp(root: ReactNode, container: HTMLElement): void {
+  const options: RootOptions = {
+    // An error that no page caught takes the whole tree away: say so instead of a blank page.
+    onUncaughtError: (error) => {
+      void reportZoneError(error, error instanceof Error ? error.stack : undefined);
+      showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
+    },
+  };
   // Attached on the next turn of the event loop, as the toolkit's run-app does.
   setTimeout(() => {
-    createRoot(container, {
-      // An error that no page caught takes the whole tree away: say so instead of a blank page.
-      onUncaughtError: (error) => {
-        void reportZoneError(error, error instanceof Error ? error.stack : undefined);
-        showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
-      },
-    }).render(root);
+    // The build writes the first screen into the page; the same tree takes it over.
+    if (container.firstElementChild) hydrateRoot(container, root, options);
+    else createRoot(container, options).render(root);
   }, 0);
-}
-
-/** Plain text, without the app's theme or fonts, which may be what failed. */
-export function showStartUpFailure(container: HTMLElement, message: string): void {
-  const text = container.ownerDocument.createElement('p');
-  text.setAttribute('role', 'alert');
-  text.textContent = message;
-  Object.assign(text.style, {
-    margin: '0',
-    padding: '24px',
-    fontFamily: 'sans-serif',
-    fontSize: '16px',
-    lineHeight: '1.5',
-    textAlign: 'center',
-  });
-  container.replaceChildren(text);
 }
 
 export function defaultStartUpDeps(

@@ -1,8 +1,7 @@
-import './focus-ring.css';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AnyActivityEntry, AppConfig } from '../config';
 import {
   bindBrowserHistory,
@@ -52,9 +51,11 @@ export function resetRootAppStartForTests(): void {
   started = false;
 }
 
-export function RootApp({ config }: { config: AppConfig }) {
+export function RootApp({ config, onStarted }: { config: AppConfig; onStarted?: () => void }) {
   // The storefront's provider container; its code fills it when a product page first opens.
   const [storefront] = useState<ProviderContainerHolder>(() => ({ current: null }));
+  const started = useRef(onStarted);
+  useEffect(() => started.current?.(), []);
   return (
     <AppConfigContext.Provider value={config}>
       <ProviderContainerContext.Provider value={storefront}>

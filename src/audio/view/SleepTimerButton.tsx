@@ -23,7 +23,11 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const navigator = useNavigator();
   const theme = useTheme();
   const sleepTimer = AudioHandlerHolder.instance.sleepTimer;
-  useSyncExternalStore(sleepTimer.subscribe, () => sleepTimer.snapshot);
+  useSyncExternalStore(
+    sleepTimer.subscribe,
+    () => sleepTimer.snapshot,
+    () => sleepTimer.snapshot,
+  );
   const route = cubit.route;
 
   // While the page is open, the end of the countdown pauses through its state holder.

@@ -101,5 +101,6 @@ export function useAnimationStatus(controller: AnimationController): AnimationSt
   return useSyncExternalStore(
     (notify) => controller.addStatusListener(notify),
     () => controller.status,
+    () => controller.status,
   );
 }

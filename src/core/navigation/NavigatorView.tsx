@@ -127,7 +127,10 @@ function focusedElement(doc: Document): HTMLElement | null {
  */
 function useFocusReturn(route: Route): void {
   // Read while the route is first built, before its commit makes the route below inert.
-  const [opener] = useState(() => focusedElement(document));
+  // No document while the first screen is rendered ahead of time.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : focusedElement(document),
+  );
   useEffect(
     () => () => {
       if (route.isActive || !opener?.isConnected) return;

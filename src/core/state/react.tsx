@@ -107,7 +107,8 @@ export function useHolderState<S>(
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => tracked.current!.shown);
+  const shown = () => tracked.current!.shown;
+  return useSyncExternalStore(subscribe, shown, shown);
 }
 
 /**

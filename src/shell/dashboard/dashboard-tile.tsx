@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   ActivityTile,
   argbToCss,
+  packagedImageUrl,
   type DashboardTile,
   type DashboardTileBase,
   LinkCardTile,
@@ -11,7 +12,6 @@ import {
 } from '../../config';
 import { useNavigator } from '../../core/navigation';
 import { navigationCoordinator } from '../navigation-coordinator';
-import { buildBackgroundDecoration } from '../scaffold/background';
 import { openExternalUrl } from '../scaffold/open-external-url';
 
 /** Minimum height of a tile's text box. */
@@ -101,7 +101,6 @@ export function DashboardTileCard({
           onClick={onTap ?? undefined}
           disabled={onTap === null}
           sx={{
-            ...buildBackgroundDecoration(null, tile.image),
             width: '100%',
             height: '100%',
             display: 'flex',
@@ -111,9 +110,25 @@ export function DashboardTileCard({
             textAlign: 'start',
           }}
         >
+          {/* An element rather than a CSS background, so the page's parser finds it at once. */}
+          <Box
+            component="img"
+            src={packagedImageUrl(tile.image)}
+            alt=""
+            draggable={false}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
+          />
           <Box
             data-testid="tile-text-box"
             sx={{
+              position: 'relative',
               boxSizing: 'border-box',
               width: '100%',
               minHeight: TEXT_BOX_MIN_HEIGHT,

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from './fixtures/app';
+
+const DASHBOARD = '/dashboard_1663980027_678fae5e45';
+const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
+const APP_CODE = /\/assets\/main-[\w-]+\.js$/;
+
+const tiles = (page: Page) =>
+  page.locator(`[data-route="${DASHBOARD}"] [data-testid="dashboard-tile"]`);
+
+test.describe('the first screen', () => {
+  test('is in the page itself: without scripts it shows the title, the tiles and their pictures', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(tiles(page).getByTestId('tile-title').first()).toHaveText('Motivation Speech');
+    const pictures = tiles(page).locator('img');
+    expect(await pictures.count()).toBeGreaterThan(3);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) =>
+          all.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    await context.close();
+  });
+
+  test('is taken over by the app in place, without a mismatch, and only then answers taps', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    // A mismatch is reported as an uncaught React error.
+    page.on('console', (message) => {
+      if (/react|hydrat/i.test(message.text())) problems.push(message.text());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const loading = page.goto('/');
+    const first = tiles(page).first();
+    await expect(first).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('inert');
+    // The drawn tile is marked; taking over must keep the element, not draw a new one.
+    await first.evaluate((tile) => tile.setAttribute('data-drawn', 'yes'));
+    release();
+    await loading;
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(first).toHaveAttribute('data-drawn', 'yes');
+    await first.click();
+    await expect(page.locator(`[data-route="${SPEECH}"]`)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('says the app could not start when its code cannot be loaded', async ({ page }) => {
+    await page.route(APP_CODE, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(
+      page.getByText('The app could not start. Please close it and open it again.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+  });
+});
