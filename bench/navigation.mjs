@@ -1,6 +1,7 @@
 // Taps to the first frame of what they open: a dashboard tile to the audio page (a second visit,
 // so code and tracks are warm), and an interstitial's close to the audio page, against a bare
 // page push of the same server.
+import { openApp } from './open-app.mjs';
 
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
@@ -57,7 +58,7 @@ const speechTile = (page) =>
 export async function tileToAudioPage(browser, origin) {
   const { context, page } = await newPage(browser, { isEnabled: false });
   try {
-    await page.goto(origin);
+    await openApp(page, origin);
     await speechTile(page).click();
     await page.locator(`[data-route="${SPEECH}"] [data-testid="track-title"]`).waitFor();
     await page.goBack();
@@ -80,8 +81,11 @@ export async function tileToAudioPage(browser, origin) {
 export async function interstitialCloseToAudioPage(browser, origin) {
   const { context, page } = await newPage(browser, { isEnabled: true, interstitialDelay: 180000 });
   try {
-    await page.goto(origin);
-    await page.waitForEvent('console', { predicate: (m) => m.text().includes('"isEnabled":true') });
+    const answered = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('"isEnabled":true'),
+    });
+    await openApp(page, origin);
+    await answered;
     await speechTile(page).click();
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor();

@@ -1,5 +1,7 @@
 // Play tap to sound: the app's audio page against a bare audio element playing the same file
 // from the same server: the time from the tap to the first advancing currentTime.
+import { openApp } from './open-app.mjs';
+
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const TRACK = '/download/orrin-vale-motivation-speech/Track%2001.mp3';
 
@@ -49,7 +51,7 @@ export async function playTapApp(browser, origin) {
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
     );
-    await page.goto(origin);
+    await openApp(page, origin);
     await page
       .getByTestId('dashboard-tile')
       .filter({ hasText: 'Motivation Speech' })

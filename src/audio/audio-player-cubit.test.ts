@@ -529,6 +529,29 @@ describe('closing pages', () => {
 });
 
 describe('queue and current item', () => {
+  it('keeps its copy of the queue through playback events, and takes a new one when it changes', async () => {
+    const cubit = await page(ROUTE_A, trackList(3));
+    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await flush();
+    const handler = lastHandler();
+    // The handler gives its items their pictures in place; the next event brings them over.
+    handler.playbackState.next(
+      handler.playbackState.value.copyWith({ processingState: 'loading' }),
+    );
+    const before = cubit.state.queue;
+    for (const processingState of ['buffering', 'ready'] as const) {
+      handler.playbackState.next(handler.playbackState.value.copyWith({ processingState }));
+      expect(cubit.state.processingState).toBe(processingState);
+      expect(cubit.state.queue).toBe(before);
+    }
+
+    const queue = handler.queue.value;
+    queue.splice(2, 1);
+    handler.queue.next(queue);
+    expect(cubit.state.queue).not.toBe(before);
+    expect(cubit.state.queue).toHaveLength(2);
+  });
+
   it('keeps the current index when the handler rebuilds its queue from the playlist', async () => {
     const cubit = await page();
     await cubit.startPlayback(ROUTE_A, 1, cubit.state.tracks);

@@ -235,8 +235,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         const { item, index } = current;
         this.update({
           processingState: snapshot.playbackState.processingState,
-          // The handler edits its queue in place; the state keeps its own copy.
-          queue: [...snapshot.queue],
+          // The handler edits its queue in place; the state keeps its own copy, a new one only
+          // when the queue has changed, so that playback events do not rebuild the track list.
+          queue: sameEntries(this.state.queue, snapshot.queue)
+            ? this.state.queue
+            : [...snapshot.queue],
           currentItem: item,
           selectedItem: item,
           currentIndex: index,
@@ -499,6 +502,10 @@ function itemAt(items: readonly MediaItem[], index: number): MediaItem {
 function indexOfItem(queue: readonly MediaItem[], item: MediaItem): number {
   const index = queue.indexOf(item);
   return index >= 0 ? index : queue.findIndex((entry) => entry.id === item.id);
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
 }
 
 /**

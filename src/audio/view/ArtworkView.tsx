@@ -1,7 +1,8 @@
 import { Box, Card, CircularProgress } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioPlayerState } from '../audio-player-state';
-import { sameMediaItem, usePlayerState } from './player-hooks';
+import { sameMediaItem } from '../audio-player-state';
+import { usePlayerState } from './player-hooks';
 
 // The artwork is square, its side a fraction of the screen width.
 export const ARTWORK_SIDE = 'calc(100vw / 1.3)';

@@ -15,7 +15,8 @@ import {
   useAnimationController,
   useAnimationStatus,
 } from './animation-controller';
-import { sameMediaItem, usePlayerCubit, usePlayerState } from './player-hooks';
+import { sameMediaItem } from '../audio-player-state';
+import { usePlayerCubit, usePlayerState } from './player-hooks';
 import { TrackListToggle } from './TrackListPanel';
 
 export const PLAY_ICON_MS = 200;

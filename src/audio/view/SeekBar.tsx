@@ -2,7 +2,8 @@ import { Box, Slider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, memo, useEffect, useReducer, useRef } from 'react';
 import type { AudioPlayerState } from '../audio-player-state';
-import { sameMediaItem, usePlayerCubit, usePlayerState } from './player-hooks';
+import { sameMediaItem } from '../audio-player-state';
+import { usePlayerCubit, usePlayerState } from './player-hooks';
 import { spokenTimeText, timeText } from './time-text';
 
 /** Steps a listener can follow: an arrow key moves 5 seconds, Page Up or Down 30. */

@@ -17,13 +17,19 @@ describe('track list', () => {
     vi.useRealTimers();
   });
 
-  function renderList() {
+  function renderList({ opened = true } = {}) {
     render(
       <WithPlayer cubit={cubit}>
         <TrackListPanel listController={controller} />
         <TrackListToggle listController={controller} size={22} />
       </WithPlayer>,
     );
+    if (opened) {
+      act(() => {
+        controller.forward();
+        vi.advanceTimersByTime(200);
+      });
+    }
     const rows = () =>
       within(screen.getByRole('list', { name: 'Tracks', hidden: true })).getAllByRole('button', {
         hidden: true,
@@ -88,7 +94,7 @@ describe('track list', () => {
 
   it('opens and closes with the toggle, highlighting it from the start of opening to the end of closing', () => {
     cubit.put({ tracks: makeTracks(2), tracksStatus: 'tracksLoaded' });
-    const { toggle } = renderList();
+    const { toggle } = renderList({ opened: false });
     const panel = screen.getByTestId('track-list-panel');
     const mark = screen.getByTestId('track-list-toggle-mark');
     const marked = () => getComputedStyle(mark).backgroundColor !== 'rgba(0, 0, 0, 0)';
@@ -118,5 +124,21 @@ describe('track list', () => {
     expect(screen.getByRole('list', { name: 'Tracks', hidden: true }).scrollTop).toBe(
       TRACK_LIST_INITIAL_OFFSET,
     );
+  });
+
+  it('makes its rows when it first opens, and keeps them once closed', () => {
+    cubit.put({ tracks: makeTracks(40), tracksStatus: 'tracksLoaded' });
+    const { rows } = renderList({ opened: false });
+    const list = screen.getByRole('list', { name: 'Tracks', hidden: true });
+    expect(list.children).toHaveLength(0);
+    act(() => controller.forward());
+    expect(rows()).toHaveLength(40);
+    act(() => {
+      vi.advanceTimersByTime(200);
+      controller.reverse();
+      vi.advanceTimersByTime(200);
+    });
+    expect(controller.status).toBe('dismissed');
+    expect(rows()).toHaveLength(40);
   });
 });

@@ -2,6 +2,7 @@ import { Box, Divider, IconButton, List, ListItemButton, ListItemText, Paper } f
 import { alpha, useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useHasBeenTrue } from '../../core/use-has-been-true';
 import type { MediaItem } from '../../platform/audio-service';
 import type { AudioPlayerState } from '../audio-player-state';
 import type { AnimationController } from './animation-controller';
@@ -57,10 +58,12 @@ export const TrackListPanel = memo(function TrackListPanel({
   const state = usePlayerState(trackListRebuild);
   useStatusRebuild(listController);
   const scroller = useRef<HTMLUListElement>(null);
+  // The rows are most of the page's first build: they are made when the list first opens.
+  const rowsMade = useHasBeenTrue(listController.status !== 'dismissed');
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = TRACK_LIST_INITIAL_OFFSET;
-  }, []);
+    if (rowsMade && scroller.current) scroller.current.scrollTop = TRACK_LIST_INITIAL_OFFSET;
+  }, [rowsMade]);
 
   const items = state.isActive ? state.queue : state.tracks;
   const marked = state.isActive ? state.currentIndex : state.selectedIndex;
@@ -107,15 +110,16 @@ export const TrackListPanel = memo(function TrackListPanel({
             },
           })}
         >
-          {items.map((item, index) => (
-            <TrackRow
-              key={`${index}:${item.id}`}
-              item={item}
-              index={index}
-              selected={index === marked}
-              onTap={onTap}
-            />
-          ))}
+          {rowsMade &&
+            items.map((item, index) => (
+              <TrackRow
+                key={`${index}:${item.id}`}
+                item={item}
+                index={index}
+                selected={index === marked}
+                onTap={onTap}
+              />
+            ))}
         </List>
       </Paper>
     </Box>

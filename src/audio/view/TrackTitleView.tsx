@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { AudioPlayerState } from '../audio-player-state';
-import { sameMediaItem, usePlayerState } from './player-hooks';
+import { sameMediaItem } from '../audio-player-state';
+import { usePlayerState } from './player-hooks';
 
 export function trackTitleRebuild(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return (
