@@ -158,9 +158,24 @@ async function play(player: Locator) {
 }
 
 /** The titles in the track list, closed or open. */
+/** The titles the track list shows, read as a user does: the list is opened, then closed again. */
 async function listedTitles(player: Locator): Promise<string[]> {
-  const rows = player.getByTestId('track-list-panel').locator('[role="button"]');
-  const titles = await rows.allTextContents();
+  const panel = player.getByTestId('track-list-panel');
+  const toggle = player.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  // A tap while it opens keeps it opening: wait until it covers the artwork.
+  await expect
+    .poll(() =>
+      panel.evaluate(
+        (el: HTMLElement) =>
+          el.offsetHeight > 0 && el.offsetHeight === el.parentElement?.offsetHeight,
+      ),
+    )
+    .toBe(true);
+  const titles = await panel.locator('[role="button"]').allTextContents();
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-open', 'false');
   return titles.map((title) => title.replace(/ - Orrin Vale$/, ''));
 }
 

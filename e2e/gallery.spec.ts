@@ -29,17 +29,25 @@ test('the gallery shows its pictures, opens, swipes, zooms, shares and tries a w
   expect(third!.x).toBeCloseTo(first!.x, 0);
   expect(third!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
   expect(first!.width).toBeCloseTo(first!.height, 0);
-  await expect(tiles.first().locator('img')).toHaveJSProperty('complete', true);
+  const firstImage = tiles.first().locator('img');
+  await expect(firstImage).toHaveJSProperty('complete', true);
+  // A cell of about 193 pixels loads the thumbnail, not the whole picture.
+  const loaded = await firstImage.evaluate((img: HTMLImageElement) => img.currentSrc);
+  expect(loaded).toMatch(/\/file_\d{13}-400w\.jpg$/);
 
   await tiles.nth(0).click();
   const picture = page.getByTestId('picture-page');
   await expect(picture).toBeVisible();
   await expect(picture.getByRole('heading', { name: 'file_987799_1577881945986' })).toBeVisible();
 
+  // Only the picture on screen and its neighbours are mounted.
+  await expect(picture.getByTestId('picture-slide')).toHaveCount(2);
+
   // To the next picture; the title follows.
   await page.keyboard.press('ArrowRight');
   const secondTitle = await gallery.getByTestId('gallery-tile').nth(1).getAttribute('aria-label');
   await expect(picture.getByRole('heading', { name: secondTitle! })).toBeVisible();
+  await expect(picture.getByTestId('picture-slide')).toHaveCount(3);
 
   // Zoom covers the screen and hides the overlay; a tap brings it back.
   await picture.getByRole('button', { name: 'Zoom' }).click();
@@ -136,7 +144,8 @@ test.describe('a second tap of a double tap', () => {
 });
 
 test('a missing picture shows the error icon on its tile and on its page', async ({ page }) => {
-  await page.route('**/file_1663982161301.jpg', (route) =>
+  // The picture and its grid thumbnail alike.
+  await page.route('**/file_1663982161301*.jpg', (route) =>
     route.fulfill({ status: 404, body: 'missing' }),
   );
   const gallery = await openGallery(page);

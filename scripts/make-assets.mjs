@@ -1,8 +1,9 @@
 // Paints the packaged pictures of the app (dashboard tiles, the speech player's background and
 // the gallery) as small JPEGs under public/downloaded_assets/. Each picture is a landscape or
 // abstract scene drawn by ImageMagick from a PRNG seeded with its file name, so a rerun gives the
-// same pictures. Run `node scripts/make-assets.mjs` (needs ImageMagick 6 `convert`); the output
-// is committed.
+// same pictures. Each gallery picture gets a thumbnail beside it, sized for the grid's cells
+// ("file_<stamp>-400w.jpg"; src/gallery/grid-thumbnail.ts derives the name). Run
+// `node scripts/make-assets.mjs` (needs ImageMagick 6 `convert`); the output is committed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,6 +20,9 @@ const MAX_BYTES = 60 * 1024;
 const PORTRAIT = [1080, 1920];
 const SQUARE = [1080, 1080];
 const BANNER = [1200, 600];
+/** Two grid cells share a phone's width: about 193 CSS pixels, twice that on most screens. */
+const THUMBNAIL_WIDTH = 400;
+const THUMBNAIL_QUALITY = 70;
 
 const GALLERY_STAMPS = [
   '1663982161301',
@@ -98,6 +102,7 @@ const PICTURES = [
     size: PORTRAIT,
     scene: ['mountains', 'sea', 'night', 'dunes', 'bokeh'][i % 5],
     quote: QUOTES[i],
+    thumbnail: true,
   })),
 ];
 
@@ -575,13 +580,41 @@ function render(convert, picture) {
   return path;
 }
 
+/** The thumbnail, scaled down from the picture just written, so it shows the same bytes' scene. */
+function renderThumbnail(convert, path) {
+  const thumbnail = path.replace(/\.jpg$/, `-${THUMBNAIL_WIDTH}w.jpg`);
+  execFileSync(
+    convert,
+    [
+      path,
+      '-resize',
+      `${THUMBNAIL_WIDTH}x`,
+      '-sampling-factor',
+      '4:2:0',
+      '-strip',
+      '-interlace',
+      'JPEG',
+      '-quality',
+      String(THUMBNAIL_QUALITY),
+      thumbnail,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return thumbnail;
+}
+
+function report(path) {
+  if (!existsSync(path)) throw new Error(`Nothing written to ${path}`);
+  console.log(
+    `${(statSync(path).size / 1024).toFixed(1).padStart(6)} KB  ${path.slice(ROOT.length + 1)}`,
+  );
+}
+
 const convert = findConvert();
 const only = process.argv.slice(2);
 for (const picture of PICTURES) {
   if (only.length > 0 && !only.some((o) => picture.stamp.includes(o))) continue;
   const path = render(convert, picture);
-  if (!existsSync(path)) throw new Error(`Nothing written to ${path}`);
-  console.log(
-    `${(statSync(path).size / 1024).toFixed(1).padStart(6)} KB  ${path.slice(ROOT.length + 1)}`,
-  );
+  report(path);
+  if (picture.thumbnail) report(renderThumbnail(convert, path));
 }

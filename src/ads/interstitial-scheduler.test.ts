@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PingService } from '../analytics/ping-service';
-import { PingEndpointSettings } from '../config/app-config';
 import { activityWith } from './testing/activity';
 import {
   AppLovinInterstitialProvider,
@@ -9,6 +7,7 @@ import {
 } from './ad-providers';
 import {
   addInterstitialProvider,
+  type ImpressionReporter,
   initInterstitialScheduler,
   InterstitialScheduler,
 } from './interstitial-scheduler';
@@ -47,12 +46,15 @@ class FakeProvider extends InterstitialAdProvider {
   }
 }
 
+/** The analytics client as the ad flow sees it, its switches on until told otherwise. */
+class FakeReporter implements ImpressionReporter {
+  remoteEnabled = true;
+  readonly networkEnabled = new Map<string, boolean>();
+  async reportEvent(_name: string): Promise<void> {}
+}
+
 function setUp(...providers: FakeProvider[]) {
-  const ping = PingService.start(
-    { setIntervalMs: () => {} },
-    new PingEndpointSettings('https://ping.test', 'key', '00000000', true),
-    { get: () => new Promise(() => {}), eventClient: { get: vi.fn() }, lifecycle: () => {} },
-  );
+  const ping = new FakeReporter();
   const scheduler = new InterstitialScheduler();
   initInterstitialScheduler(scheduler);
   scheduler.ping = ping;
@@ -130,8 +132,8 @@ describe('InterstitialScheduler', () => {
   });
 
   it.each([
-    ['the remote switch is off', (ping: PingService) => void (ping.remoteEnabled = false)],
-    ['the network is off', (ping: PingService) => void ping.networkEnabled.set('admob', false)],
+    ['the remote switch is off', (ping: FakeReporter) => void (ping.remoteEnabled = false)],
+    ['the network is off', (ping: FakeReporter) => void ping.networkEnabled.set('admob', false)],
     ['no ad has loaded', () => {}, false],
   ])('answers false when %s', (_name, arrange, ready = true) => {
     const admob = new FakeProvider('adMobInterstitial', 'admob');
@@ -166,7 +168,7 @@ describe('InterstitialScheduler', () => {
     const admob = new FakeProvider('adMobInterstitial', 'admob');
     const { scheduler, ping } = setUp(admob);
     scheduler.ping = null;
-    let start!: (started: PingService) => void;
+    let start!: (started: ImpressionReporter) => void;
     scheduler.awaitPing(new Promise((resolve) => (start = resolve)));
     const report = vi.spyOn(ping, 'reportEvent').mockResolvedValue();
     expect(scheduler.beforeOpen(activityWith(), vi.fn())).toBe(true);

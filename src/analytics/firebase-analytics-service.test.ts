@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdStartupGate } from '../ads/startup-gate';
-import { activityWith } from '../ads/testing/activity';
+import { buildAboutDefinition } from '../config';
 import { MemoryPreferencesBackend, setPreferencesBackendForTests } from '../platform/preferences';
 import {
   FIREBASE_ANALYTICS_ENABLED,
@@ -37,8 +36,8 @@ describe('FirebaseAnalyticsService', () => {
   it('never takes over an opening', () => {
     const { service } = start({});
     const proceed = vi.fn();
-    expect(service.beforeOpen(activityWith(), proceed)).toBe(false);
-    service.onOpen(activityWith());
+    expect(service.beforeOpen(buildAboutDefinition(), proceed)).toBe(false);
+    service.onOpen(buildAboutDefinition());
     expect(proceed).not.toHaveBeenCalled();
   });
 
@@ -51,15 +50,4 @@ describe('FirebaseAnalyticsService', () => {
       expect(backend.values.has(FIREBASE_ANALYTICS_ENABLED)).toBe(false);
     },
   );
-});
-
-describe('AdStartupGate', () => {
-  it('completes without waiting and answers false to its check', async () => {
-    vi.useFakeTimers();
-    const gate = new AdStartupGate();
-    await expect(gate.init()).resolves.toBeUndefined();
-    await expect(gate.check()).resolves.toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    vi.useRealTimers();
-  });
 });

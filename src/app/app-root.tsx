@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { BannerSlot } from '../ads/banner-ad-manager';
 import {
   type AppConfig,
   buildAppConfig,
@@ -6,6 +8,11 @@ import {
   forceGeneratedStatics,
 } from '../config';
 import { RootApp } from '../shell/root-app';
+import { BannerSlotContext } from '../shell/scaffold/slots';
+import { SearchResultRouteContext } from '../shell/search/search-result-route';
+import { ProviderContainerScope } from '../storefront';
+import { productSearchResultRoute } from '../storefront/product-route';
+import { appPages } from './page-builders';
 
 /** The build's configuration, in its fixed order. */
 export function createAppConfig(): AppConfig {
@@ -16,7 +23,28 @@ export function createAppConfig(): AppConfig {
     : buildAppConfig();
 }
 
-/** `onStarted` runs once the tree is in the page (and has taken over a pre-rendered one). */
+/** What the features give the shell's page frames: the banner, product results, the store. */
+function FeatureSlots({ children }: { children: ReactNode }) {
+  return (
+    <ProviderContainerScope>
+      <BannerSlotContext.Provider value={BannerSlot}>
+        <SearchResultRouteContext.Provider value={productSearchResultRoute}>
+          {children}
+        </SearchResultRouteContext.Provider>
+      </BannerSlotContext.Provider>
+    </ProviderContainerScope>
+  );
+}
+
+/**
+ * The whole app; the browser and the build-time first screen both render this, so that the
+ * pre-rendered page hydrates. `onStarted` runs once the tree is in the page (and has taken over a
+ * pre-rendered one).
+ */
 export function buildRoot(config: AppConfig, onStarted?: () => void) {
-  return <RootApp config={config} onStarted={onStarted} />;
+  return (
+    <FeatureSlots>
+      <RootApp config={config} pages={appPages} onStarted={onStarted} />
+    </FeatureSlots>
+  );
 }

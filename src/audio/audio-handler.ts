@@ -42,47 +42,9 @@ const LOOP_OF_REPEAT: Record<AudioServiceRepeatMode, LoopMode> = {
   all: 'all',
 };
 
-/** A handler that also publishes the errors the user should see. */
-export class ErrorReportingHandlerBase extends BaseAudioHandler {
-  /** Keeps the latest error, so a late subscriber sees it at once. */
-  readonly errors = new ReplaySubject<AudioErrorInfo>(1);
-}
-
-export interface MediaPlayerHandlerOptions {
+export interface AudioPlayerHandlerOptions {
   /** The player the handler owns; the browser's audio element player by default. */
   readonly createPlayer?: () => MediaPlayer;
-}
-
-/** A handler over a media player that it owns. */
-export class MediaPlayerHandlerBase extends ErrorReportingHandlerBase {
-  readonly player: MediaPlayer;
-
-  constructor(options: MediaPlayerHandlerOptions = {}) {
-    super();
-    this.player = (options.createPlayer ?? createMediaPlayer)();
-  }
-
-  /** The system seek bar follows the player's own duration. */
-  override get mediaDuration$(): Observable<number | null> {
-    return this.player.duration$;
-  }
-
-  override async seek(position: number): Promise<void> {
-    await this.player.seek(position);
-  }
-
-  override async skipToNext(): Promise<void> {
-    const next = this.player.nextIndex;
-    if (next !== null) await this.player.seek(0, next);
-  }
-
-  override async skipToPrevious(): Promise<void> {
-    const previous = this.player.previousIndex;
-    if (previous !== null) await this.player.seek(0, previous);
-  }
-}
-
-export interface AudioPlayerHandlerOptions extends MediaPlayerHandlerOptions {
   readonly lifecycle?: AppLifecycle;
 }
 
@@ -105,8 +67,14 @@ function isPlaybackFailure(error: unknown): boolean {
   );
 }
 
-/** The app's audio handler: the system's media controls and the audio page drive it. */
-export class AudioPlayerHandler extends MediaPlayerHandlerBase {
+/**
+ * The app's audio handler over a media player that it owns: the system's media controls and
+ * the audio page drive it, and it publishes the errors the user should see.
+ */
+export class AudioPlayerHandler extends BaseAudioHandler {
+  readonly player: MediaPlayer;
+  /** Keeps the latest error, so a late subscriber sees it at once. */
+  readonly errors = new ReplaySubject<AudioErrorInfo>(1);
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly activeActivity: ActiveAudioActivityCubit;
@@ -145,7 +113,8 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     initialQueue: readonly MediaItem[],
     options: AudioPlayerHandlerOptions = {},
   ) {
-    super(options);
+    super();
+    this.player = (options.createPlayer ?? createMediaPlayer)();
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.activeActivity = activeActivity;
@@ -155,6 +124,11 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** The system seek bar follows the player's own duration. */
+  override get mediaDuration$(): Observable<number | null> {
+    return this.player.duration$;
   }
 
   async init(): Promise<void> {
@@ -373,6 +347,20 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
     return undefined;
   }
 
+  override async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (next !== null) await this.player.seek(0, next);
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    const previous = this.player.previousIndex;
+    if (previous !== null) await this.player.seek(0, previous);
+  }
+
   override async play(): Promise<void> {
     return this.player.play();
   }
@@ -401,12 +389,10 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
 
   override async rewind(): Promise<void> {
     void this.seekRelative(-SKIP_INTERVAL_MS);
-    await super.rewind();
   }
 
   override async fastForward(): Promise<void> {
     void this.seekRelative(SKIP_INTERVAL_MS);
-    await super.fastForward();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
@@ -431,7 +417,6 @@ export class AudioPlayerHandler extends MediaPlayerHandlerBase {
 
   override async setSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
-    await super.setSpeed(speed);
   }
 
   override async addQueueItem(item: MediaItem): Promise<void> {

@@ -1,17 +1,10 @@
-import {
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  map,
-  startWith,
-  type Subscription,
-} from 'rxjs';
-import { debugPrint, developerLog } from '../core/log';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { developerLog } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AudioTrackList } from '../config/content';
 import { loadAsset } from '../platform/assets';
 import { MediaItem } from '../platform/audio-service';
-import { fileUri, temporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import { temporaryFiles, type TemporaryFiles } from '../platform/temp-files';
 import type {
   ActiveAudioActivityCubit,
   ActiveAudioActivityState,
@@ -22,16 +15,16 @@ import {
   AudioErrorInfo,
   AudioPlayerState,
   QueuePlaybackSnapshot,
-  sameMediaItem,
+  type AudioPlayerStateChanges,
   type AudioPlayerType,
 } from './audio-player-state';
 import { startAudioService } from './audio-service-start';
-import { FixedAudioTracksRepository } from './audio-tracks-repository';
 import { ArtworkExtractor } from './artwork-extractor';
-import { ContentConnectionError, isSocketError } from '../core/content-errors';
+import { KeyedSubscriptions } from './keyed-subscriptions';
+import { PageArtwork } from './page-artwork';
+import { loadTrackList } from './track-loading';
 
-export const DEFAULT_ARTWORK_ASSET = 'packages/tonewell/assets/music-icon.png';
-const ARTWORK_QUIET_MS = 1000;
+export { DEFAULT_ARTWORK_ASSET } from './page-artwork';
 
 export type AudioServiceStarter = (
   activeActivity: ActiveAudioActivityCubit,
@@ -46,6 +39,9 @@ export interface AudioPlayerCubitOptions {
   readonly loadAsset?: (key: string) => Promise<Uint8Array>;
   readonly temporaryFiles?: () => TemporaryFiles;
 }
+
+type SubscriptionKey =
+  'activeActivity' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
 /**
  * Handler starts run one after another: a second tap while the first start is still loading
@@ -63,17 +59,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   holder: AudioHandlerHolder | undefined;
   endReached = false;
 
-  private readonly activeSubscription: Subscription;
-  private artworkSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private queueSubscription: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
-
+  /** Everything the page follows; closing the page ends them all. */
+  private readonly subscriptions = new KeyedSubscriptions<SubscriptionKey>();
   private readonly startService: AudioServiceStarter;
-  private readonly loadAssetBytes: (key: string) => Promise<Uint8Array>;
-  private readonly files: () => TemporaryFiles;
+  private readonly artwork: PageArtwork;
 
   constructor(
     readonly activeActivity: ActiveAudioActivityCubit,
@@ -82,14 +71,22 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   ) {
     super(new AudioPlayerState());
     this.startService = options.startService ?? startAudioService;
-    this.loadAssetBytes = options.loadAsset ?? loadAsset;
-    this.files = options.temporaryFiles ?? temporaryFiles;
+    const loadAssetBytes = options.loadAsset ?? loadAsset;
+    const files = options.temporaryFiles ?? temporaryFiles;
     this.artworkExtractor =
       options.artworkExtractor ??
-      new ArtworkExtractor({ loadAsset: this.loadAssetBytes, temporaryFiles: this.files });
+      new ArtworkExtractor({ loadAsset: loadAssetBytes, temporaryFiles: files });
+    this.artwork = new PageArtwork({
+      extractor: this.artworkExtractor,
+      loadAsset: loadAssetBytes,
+      temporaryFiles: files,
+      handler: () => this.handler,
+      currentItem: () => this.state.currentItem,
+      show: (changes) => this.update(changes),
+    });
     if (activeActivity.state.route === route) void this.attachToHandler();
-    this.activeSubscription = activeActivity.stream.subscribe((state) =>
-      this.onActiveActivityChanged(state),
+    this.subscriptions.set('activeActivity', () =>
+      activeActivity.stream.subscribe((state) => this.onActiveActivityChanged(state)),
     );
   }
 
@@ -97,7 +94,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     return this.holder?.handler;
   }
 
-  private update(changes: Parameters<AudioPlayerState['copyWith']>[0]): void {
+  private update(changes: AudioPlayerStateChanges): void {
     this.emit(this.state.copyWith(changes));
   }
 
@@ -123,7 +120,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
     this.activeActivity.setActiveRoute(this.route);
-    this.cancelQueueSubscription();
+    this.subscriptions.cancel('queue');
     const track = itemAt(tracks, index);
     const startingItem = new MediaItem({
       id: track.id,
@@ -182,18 +179,19 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
     this.listenQueueAndItem();
     await this.listenPositionAndDuration();
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = undefined;
+    this.subscriptions.cancel('errors');
     // A page closed while the handler started must not subscribe again; playback goes on.
     if (!this.isClosed) {
-      this.errorSubscription = held.errors.subscribe((error) => {
-        void held.customAction('handleError', { error });
-        this.update({ playerStatus: 'error', error });
-      });
+      this.subscriptions.set('errors', () =>
+        held.errors.subscribe((error) => {
+          void held.customAction('handleError', { error });
+          this.update({ playerStatus: 'error', error });
+        }),
+      );
     }
     this.play();
     this.listenPlaying();
-    this.cancelArtworkSubscription();
+    this.subscriptions.cancel('artwork');
     await this.loadDefaultArtwork();
     await this.listenArtwork();
   }
@@ -203,7 +201,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.holder = AudioHandlerHolder.instance;
     this.listenQueueAndItem();
     this.listenPlaying();
-    this.cancelArtworkSubscription();
+    this.subscriptions.cancel('artwork');
     void this.loadDefaultArtwork();
     await this.listenPositionAndDuration();
     // A page opened on running playback shows the speed and repeat that the player runs with.
@@ -217,71 +215,67 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   listenQueueAndItem(): void {
     const handler = this.handler;
     if (!handler || this.isClosed) return;
-    this.cancelQueueSubscription();
-    this.queueSubscription = combineLatest([
-      handler.mediaItem,
-      handler.queue,
-      handler.playbackState,
-    ])
-      .pipe(
-        map(
-          ([item, queue, playbackState]) =>
-            new QueuePlaybackSnapshot(item ?? undefined, queue, playbackState),
-        ),
-      )
-      .subscribe((snapshot) => {
-        const current = currentOf(snapshot, this.state.currentIndex);
-        if (!current) return;
-        const { item, index } = current;
-        this.update({
-          processingState: snapshot.playbackState.processingState,
-          // The handler edits its queue in place; the state keeps its own copy, a new one only
-          // when the queue has changed, so that playback events do not rebuild the track list.
-          queue: sameEntries(this.state.queue, snapshot.queue)
-            ? this.state.queue
-            : [...snapshot.queue],
-          currentItem: item,
-          selectedItem: item,
-          currentIndex: index,
-          selectedIndex: index,
-        });
-      });
+    this.subscriptions.set('queue', () =>
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(
+          map(
+            ([item, queue, playbackState]) =>
+              new QueuePlaybackSnapshot(item ?? undefined, queue, playbackState),
+          ),
+        )
+        .subscribe((snapshot) => this.showQueue(snapshot)),
+    );
+  }
+
+  private showQueue(snapshot: QueuePlaybackSnapshot): void {
+    const current = currentOf(snapshot, this.state.currentIndex);
+    if (!current) return;
+    const { item, index } = current;
+    this.update({
+      processingState: snapshot.playbackState.processingState,
+      // The handler edits its queue in place; the state keeps its own copy, a new one only
+      // when the queue has changed, so that playback events do not rebuild the track list.
+      queue: sameEntries(this.state.queue, snapshot.queue) ? this.state.queue : [...snapshot.queue],
+      currentItem: item,
+      selectedItem: item,
+      currentIndex: index,
+      selectedIndex: index,
+    });
   }
 
   listenPlaying(): void {
-    this.playingSubscription?.unsubscribe();
+    this.subscriptions.cancel('playing');
     const handler = this.handler;
-    if (!handler || this.isClosed) {
-      this.playingSubscription = undefined;
-      return;
-    }
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endReached = false;
-        this.update({ playing });
-      });
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set('playing', () =>
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.update({ playing });
+        }),
+    );
   }
 
   async listenPositionAndDuration(): Promise<void> {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
+    this.subscriptions.cancel('duration');
+    this.subscriptions.cancel('position');
     const handler = this.handler;
-    if (!handler || this.isClosed) {
-      this.durationSubscription = undefined;
-      this.positionSubscription = undefined;
-      return;
-    }
-    this.durationSubscription = handler.player.duration$.subscribe((duration) => {
-      this.update({ duration: duration ?? 0 });
-    });
-    this.positionSubscription = handler.player.position$.subscribe((position) => {
-      if (!this.endReached) this.checkEndOfPlaylist(position);
-      this.update({ position });
-    });
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set('duration', () =>
+      handler.player.duration$.subscribe((duration) => {
+        this.update({ duration: duration ?? 0 });
+      }),
+    );
+    this.subscriptions.set('position', () =>
+      handler.player.position$.subscribe((position) => {
+        if (!this.endReached) this.checkEndOfPlaylist(position);
+        this.update({ position });
+      }),
+    );
   }
 
   /** At the very end of the last track (repeat off), go back to the start of the list. */
@@ -292,10 +286,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (durationMs !== Math.trunc(position) || durationMs <= 1000) return;
     if (state.currentIndex !== state.queue.length - 1) return;
     this.endReached = true;
-    const subscription = this.queueSubscription;
-    if (!subscription) return;
-    this.queueSubscription = undefined;
-    subscription.unsubscribe();
+    if (!this.subscriptions.cancel('queue')) return;
     void Promise.resolve().then(() => this.resetPlayback());
   }
 
@@ -344,148 +335,48 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
   }
 
-  /**
-   * Writes the packaged default picture to "music.png" and hands it to the handler. A picture
-   * that cannot be read (the app's files are fetched, and the device may be offline) leaves
-   * the notification without one; playback and the artwork watch go on.
-   */
+  /** Writes the packaged default picture and hands it to the handler; see `PageArtwork`. */
   async loadDefaultArtwork(): Promise<void> {
-    let path: string;
-    try {
-      const bytes = await this.loadAssetBytes(DEFAULT_ARTWORK_ASSET);
-      const files = this.files();
-      path = await files.writeBytes(`${await files.directoryPath()}/music.png`, bytes);
-    } catch (error) {
-      developerLog(`The default artwork could not be written: ${String(error)}`, {
-        name: 'AudioPlayerCubit',
-      });
-      return;
-    }
-    // The handler shows it for every track that has no picture of its own.
-    await this.handler?.customAction('loadBackgroundImage', {
-      path: fileUri(path),
-      fallback: true,
-    });
+    await this.artwork.loadDefault();
   }
 
   /** After a second without a new current track, refresh the artwork once. */
   async listenArtwork(): Promise<void> {
     await this.loadDefaultArtwork();
     const handler = this.handler;
-    this.cancelArtworkSubscription();
+    this.subscriptions.cancel('artwork');
     if (!handler || this.isClosed) return;
-    this.artworkSubscription = handler.mediaItem
-      .pipe(
-        distinctUntilChanged(sameMediaItem),
-        startWith(undefined),
-        debounceTime(ARTWORK_QUIET_MS),
-      )
-      .subscribe(() => void this.refreshArtwork());
+    this.subscriptions.set('artwork', () =>
+      this.artwork.quietChanges(handler).subscribe(() => void this.refreshArtwork()),
+    );
   }
 
   /** One artwork refresh for the state's current item at each step. */
   async refreshArtwork(): Promise<void> {
-    if (!this.state.currentItem) return;
-    const id = this.state.currentItem.id;
-    if (id.startsWith('https://') || id.startsWith('http://')) {
-      this.update({ playerStatus: 'imageError' });
-      return;
-    }
-    await this.loadDefaultArtwork();
-    this.update({ playerStatus: 'imageLoading' });
-    const bytes = await this.artworkExtractor.loadEmbeddedPicture(currentId(this.state));
-    if (bytes) {
-      await this.artworkExtractor.saveArtwork(this, bytes, this.state.currentItem?.title ?? '');
-      this.update({ playerStatus: 'imageChanged', artwork: bytes });
-    } else {
-      this.update({ playerStatus: 'imageError' });
-    }
+    await this.artwork.refresh();
   }
 
   async setArtworkFile(fileUri: string): Promise<void> {
-    await this.handler?.customAction('loadBackgroundImage', { path: fileUri });
+    await this.artwork.setArtworkFile(fileUri);
   }
 
-  override async close(): Promise<void> {
-    this.cancelQueueSubscription();
-    this.activeSubscription.unsubscribe();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.errorSubscription?.unsubscribe();
-    this.cancelArtworkSubscription();
-    await super.close();
+  protected override onClose(): void {
+    this.subscriptions.unsubscribeAll();
   }
 
   /** Subscriptions still open; lets tests check that a closed page leaves nothing behind. */
   get openSubscriptionCount(): number {
-    return [
-      this.activeSubscription,
-      this.artworkSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.queueSubscription,
-      this.playingSubscription,
-      this.errorSubscription,
-    ].filter((s) => s !== undefined && !s.closed).length;
-  }
-
-  private cancelQueueSubscription(): void {
-    this.queueSubscription?.unsubscribe();
-    this.queueSubscription = undefined;
-  }
-
-  private cancelArtworkSubscription(): void {
-    this.artworkSubscription?.unsubscribe();
-    this.artworkSubscription = undefined;
+    return this.subscriptions.openCount;
   }
 }
 
 /** The page's state holder: loads its activity's tracks. */
 export class OnlineAudioPlayerCubit extends AudioPlayerCubit {
   async loadTracks(trackList: AudioTrackList): Promise<void> {
-    const repository = new FixedAudioTracksRepository(trackList);
     this.emit(this.state.copyWith({ tracksStatus: 'tracksLoading' }));
-    try {
-      const result = await repository.loadTracks();
-      const [first] = result.items;
-      if (first) {
-        this.emit(
-          this.state.copyWith({
-            tracks: result.items,
-            selectedItem: first,
-            tracksStatus: 'tracksLoaded',
-          }),
-        );
-      } else {
-        this.emit(
-          this.state.copyWith({
-            tracksStatus: 'tracksEmpty',
-            error: new AudioErrorInfo(
-              'No audio tracks found',
-              'No audio tracks have been added yet. Please, contact the developer.',
-            ),
-          }),
-        );
-      }
-    } catch (error) {
-      this.emit(this.state.copyWith({ tracksStatus: 'tracksError', error: loadFailure(error) }));
-    }
+    const loaded = await loadTrackList(trackList);
+    this.emit(this.state.copyWith(loaded));
   }
-}
-
-function loadFailure(error: unknown): AudioErrorInfo {
-  if (error instanceof ContentConnectionError) {
-    return new AudioErrorInfo(
-      'Network error',
-      'Failed to get audio tracks. Is the device online?.',
-    );
-  }
-  if (isSocketError(error)) {
-    return new AudioErrorInfo('Network error', 'Failed to get audio track. Is the device online?.');
-  }
-  debugPrint(String(error));
-  return new AudioErrorInfo('Error', 'There was an error while trying to open audio tracks.');
 }
 
 function itemAt(items: readonly MediaItem[], index: number): MediaItem {
@@ -529,8 +420,4 @@ function currentOf(
 /** `index` when it names one of `items`, else the nearest one that does. */
 function within(index: number, items: readonly MediaItem[]): number {
   return Math.min(Math.max(index, 0), Math.max(items.length - 1, 0));
-}
-
-function currentId(state: AudioPlayerState): string {
-  return state.currentItem?.id ?? '';
 }

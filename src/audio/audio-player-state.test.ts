@@ -99,6 +99,19 @@ describe('AudioPlayerState', () => {
     expect(copy.playing).toBe(false);
   });
 
+  it('compares and prints its fields in a fixed order', () => {
+    const state = new AudioPlayerState().copyWith({
+      tracks: [item('a')],
+      artwork: new Uint8Array([1, 2]),
+      playing: true,
+      speed: 1.5,
+    });
+    expect(String(state)).toBe(
+      'AudioPlayerState("off", "initial", ["a"], [], 0, 0, undefined, undefined, 0, "initial", ' +
+        '"idle", false, true, 0, AudioErrorInfo(, ), ArtworkBytes(2), 1.5)',
+    );
+  });
+
   it('has the text forms of its enumerations', () => {
     expect(TracksStatus.text('tracksLoaded')).toBe('TracksStatus.tracksLoaded');
     expect(ActivePlayerStatus.values).toEqual([

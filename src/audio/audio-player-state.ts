@@ -1,5 +1,5 @@
 import { defineEnum } from '../config/enums';
-import { Equatable } from '../core/equality';
+import { Equatable, ValueRecord } from '../core/equality';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio-service';
 import type { LoopMode } from '../platform/media-player';
 
@@ -75,12 +75,13 @@ class ArtworkBytes extends Equatable {
 
 export interface AudioPlayerStateFields {
   readonly repeatMode: LoopMode;
+  readonly tracksStatus: TracksStatus;
   readonly tracks: readonly MediaItem[];
   readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | undefined;
-  readonly selectedItem: MediaItem | undefined;
   readonly currentIndex: number;
   readonly selectedIndex: number;
+  readonly currentItem: MediaItem | undefined;
+  readonly selectedItem: MediaItem | undefined;
   /** Milliseconds (fractional: the player's resolution). */
   readonly position: number;
   readonly playerStatus: ActivePlayerStatus;
@@ -90,7 +91,6 @@ export interface AudioPlayerStateFields {
   /** Milliseconds; zero until the player knows it. */
   readonly duration: number;
   readonly error: AudioErrorInfo;
-  readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
 }
@@ -102,12 +102,13 @@ export type AudioPlayerStateChanges = {
 
 const INITIAL: AudioPlayerStateFields = {
   repeatMode: 'off',
+  tracksStatus: 'initial',
   tracks: [],
   queue: [],
-  currentItem: undefined,
-  selectedItem: undefined,
   currentIndex: 0,
   selectedIndex: 0,
+  currentItem: undefined,
+  selectedItem: undefined,
   position: 0,
   playerStatus: 'initial',
   processingState: 'idle',
@@ -115,123 +116,49 @@ const INITIAL: AudioPlayerStateFields = {
   playing: false,
   duration: 0,
   error: new AudioErrorInfo('', ''),
-  tracksStatus: 'initial',
   artwork: undefined,
   speed: 1.0,
 };
 
+// The order of equality and printing.
+const FIELD_ORDER = [
+  'repeatMode',
+  'tracksStatus',
+  'tracks',
+  'queue',
+  'currentIndex',
+  'selectedIndex',
+  'currentItem',
+  'selectedItem',
+  'position',
+  'playerStatus',
+  'processingState',
+  'isActive',
+  'playing',
+  'duration',
+  'error',
+  'artwork',
+  'speed',
+] as const;
+
+const mediaItemKeys = (items: readonly MediaItem[]) => items.map(mediaItemKey);
+
 /** The state of one audio page. */
-export class AudioPlayerState extends Equatable implements AudioPlayerStateFields {
-  readonly repeatMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | undefined;
-  readonly selectedItem: MediaItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly playerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: AudioErrorInfo;
-  readonly tracksStatus: TracksStatus;
-  readonly artwork: Uint8Array | undefined;
-  readonly speed: number;
-
+export class AudioPlayerState extends ValueRecord<AudioPlayerStateFields>()(FIELD_ORDER, {
+  // Media items count as equal when their ids are.
+  tracks: mediaItemKeys,
+  queue: mediaItemKeys,
+  currentItem: mediaItemKey,
+  selectedItem: mediaItemKey,
+  artwork: (bytes) => new ArtworkBytes(bytes),
+}) {
   constructor(fields: Partial<AudioPlayerStateFields> = {}) {
-    super();
-    const f = { ...INITIAL, ...fields };
-    this.repeatMode = f.repeatMode;
-    this.tracks = f.tracks;
-    this.queue = f.queue;
-    this.currentItem = f.currentItem;
-    this.selectedItem = f.selectedItem;
-    this.currentIndex = f.currentIndex;
-    this.selectedIndex = f.selectedIndex;
-    this.position = f.position;
-    this.playerStatus = f.playerStatus;
-    this.processingState = f.processingState;
-    this.isActive = f.isActive;
-    this.playing = f.playing;
-    this.duration = f.duration;
-    this.error = f.error;
-    this.tracksStatus = f.tracksStatus;
-    this.artwork = f.artwork;
-    this.speed = f.speed;
+    super({ ...INITIAL, ...fields });
   }
 
-  get props() {
-    return [
-      this.repeatMode,
-      this.tracksStatus,
-      // Media items count as equal when their ids are.
-      this.tracks.map(mediaItemKey),
-      this.queue.map(mediaItemKey),
-      this.currentIndex,
-      this.selectedIndex,
-      mediaItemKey(this.currentItem),
-      mediaItemKey(this.selectedItem),
-      this.position,
-      this.playerStatus,
-      this.processingState,
-      this.isActive,
-      this.playing,
-      this.duration,
-      this.error,
-      new ArtworkBytes(this.artwork),
-      this.speed,
-    ];
-  }
-
-  copyWith(changes: AudioPlayerStateChanges = {}): AudioPlayerState {
-    const next: Record<string, unknown> = { ...this.fields() };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) next[key] = value;
-    }
-    return new AudioPlayerState(next as Partial<AudioPlayerStateFields>);
-  }
-
-  private fields(): AudioPlayerStateFields {
-    const {
-      repeatMode,
-      tracks,
-      queue,
-      currentItem,
-      selectedItem,
-      currentIndex,
-      selectedIndex,
-      position,
-      playerStatus,
-      processingState,
-      isActive,
-      playing,
-      duration,
-      error,
-      tracksStatus,
-      artwork,
-      speed,
-    } = this;
-    return {
-      repeatMode,
-      tracks,
-      queue,
-      currentItem,
-      selectedItem,
-      currentIndex,
-      selectedIndex,
-      position,
-      playerStatus,
-      processingState,
-      isActive,
-      playing,
-      duration,
-      error,
-      tracksStatus,
-      artwork,
-      speed,
-    };
+  override copyWith(changes: AudioPlayerStateChanges = {}): this {
+    const kept = Object.entries(changes).filter(([, value]) => value !== null);
+    return super.copyWith(Object.fromEntries(kept) as Partial<AudioPlayerStateFields>);
   }
 }
 

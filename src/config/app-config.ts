@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { Equatable } from '../core/equality';
+import { Equatable, ValueRecord } from '../core/equality';
 import type { AnyActivityEntry } from './activities';
 import type {
   BannerProviderDescriptor,
@@ -116,47 +116,26 @@ export interface AppConfigFields {
 }
 
 /** The whole configuration of the app; built once at start and never changed. */
-export class AppConfig implements AppConfigFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activities: readonly AnyActivityEntry[];
-  readonly theme: Theme;
-  readonly drawer: AppDrawer;
-  readonly interstitialProviders: readonly InterstitialProviderDescriptor[];
-  readonly bannerProviders: readonly BannerProviderDescriptor[];
-  readonly otherAdProviders: readonly OtherAdProviderDescriptor[];
-  readonly interstitialIntervalMs: number;
-  readonly launchNotice: LaunchNotice;
-  readonly initialRoute: string;
-  readonly pingSettings: PingEndpointSettings;
-  readonly rateApp: RateAppSettings;
-  readonly errorReporting: ErrorReportingSettings;
-  readonly storefront: StorefrontSettings | null;
-
-  constructor(fields: AppConfigFields) {
-    this.appName = fields.appName;
-    this.appVersion = fields.appVersion;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activities = fields.activities;
-    this.theme = fields.theme;
-    this.drawer = fields.drawer;
-    this.interstitialProviders = fields.interstitialProviders;
-    this.bannerProviders = fields.bannerProviders;
-    this.otherAdProviders = fields.otherAdProviders;
-    this.interstitialIntervalMs = fields.interstitialIntervalMs;
-    this.launchNotice = fields.launchNotice;
-    this.initialRoute = fields.initialRoute;
-    this.pingSettings = fields.pingSettings;
-    this.rateApp = fields.rateApp;
-    this.errorReporting = fields.errorReporting;
-    this.storefront = fields.storefront;
-  }
-
+export class AppConfig extends ValueRecord<AppConfigFields>()([
+  'appName',
+  'appVersion',
+  'versionCode',
+  'appId',
+  'builderVersion',
+  'activities',
+  'theme',
+  'drawer',
+  'interstitialProviders',
+  'bannerProviders',
+  'otherAdProviders',
+  'interstitialIntervalMs',
+  'launchNotice',
+  'initialRoute',
+  'pingSettings',
+  'rateApp',
+  'errorReporting',
+  'storefront',
+]) {
   /** The first activity with this route, if any. */
   findActivity(route: string) {
     return this.activities.find((entry) => entry.definition.route === route)?.definition;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, Equatable, hashValue } from './equality';
+import { deepEqual, Equatable, hashValue, ValueRecord } from './equality';
 
 class Pair extends Equatable {
   constructor(
@@ -60,5 +60,64 @@ describe('Equatable', () => {
 
   it('prints its class and props', () => {
     expect(String(new Pair('a', [1]))).toBe('Pair("a", [1])');
+  });
+});
+
+interface Box {
+  readonly label: string;
+  readonly size: number;
+  readonly tags: readonly string[];
+  readonly note: string | undefined;
+}
+
+class Crate extends ValueRecord<Box>()(['size', 'label', 'tags', 'note'], {
+  label: (label) => label.toLowerCase(),
+}) {}
+
+class Parcel extends ValueRecord<Box>()(['size', 'label', 'tags', 'note']) {}
+
+const crate = (box: Partial<Box> = {}) =>
+  new Crate({ label: 'A', size: 1, tags: [], note: undefined, ...box });
+
+describe('ValueRecord', () => {
+  it('stores the fields and nothing else as own properties, in the declared order', () => {
+    const value = new Crate({ label: 'A', size: 2, tags: ['t'], note: 'n', extra: 1 } as Box);
+    expect(Object.keys(value)).toEqual(['size', 'label', 'tags', 'note']);
+    expect({ ...value }).toEqual({ size: 2, label: 'A', tags: ['t'], note: 'n' });
+    expect(value.fields()).toEqual({ size: 2, label: 'A', tags: ['t'], note: 'n' });
+  });
+
+  it('compares and prints the fields in the declared order, through their projections', () => {
+    expect(String(crate({ tags: ['x'] }))).toBe('Crate(1, "a", ["x"], undefined)');
+    expect(crate({ label: 'A' }).equals(crate({ label: 'a' }))).toBe(true);
+    expect(crate({ label: 'A' }).hashCode).toBe(crate({ label: 'a' }).hashCode);
+    expect(crate({ tags: ['x'] }).equals(crate({ tags: ['x'] }))).toBe(true);
+    expect(crate({ tags: ['x'] }).equals(crate({ tags: ['y'] }))).toBe(false);
+    expect(crate({ note: 'n' }).equals(crate())).toBe(false);
+  });
+
+  it('is never equal to another record class over the same fields', () => {
+    const fields = crate().fields();
+    expect(new Parcel(fields).equals(new Crate(fields))).toBe(false);
+    expect(deepEqual<unknown>(new Parcel(fields), new Parcel(fields))).toBe(true);
+  });
+
+  it('copies into the same class, keeping the fields given as absent or undefined', () => {
+    const original = crate({ note: 'n' });
+    const copy = original.copyWith({ size: 5, note: undefined });
+    expect(copy).toBeInstanceOf(Crate);
+    expect(copy.fields()).toEqual({ size: 5, label: 'A', tags: [], note: 'n' });
+    expect(original.size).toBe(1);
+    expect(original.copyWith().equals(original)).toBe(true);
+  });
+
+  it('accepts only an order that names every field once', () => {
+    // @ts-expect-error a field is missing
+    ValueRecord<Box>()(['size', 'label', 'tags']);
+    // @ts-expect-error a field is named twice
+    ValueRecord<Box>()(['size', 'label', 'tags', 'note', 'size']);
+    // @ts-expect-error a name that is not a field
+    ValueRecord<Box>()(['size', 'label', 'tags', 'note', 'colour']);
+    expect(typeof ValueRecord<Box>()(['note', 'tags', 'label', 'size'])).toBe('function');
   });
 });

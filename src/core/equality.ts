@@ -161,3 +161,79 @@ function describe(value: unknown): string {
   }
   return String(value);
 }
+
+type Repeated<K extends readonly unknown[], Seen = never> = K extends readonly [
+  infer Head,
+  ...infer Rest,
+]
+  ? [Head] extends [Seen]
+    ? Head | Repeated<Rest, Seen>
+    : Repeated<Rest, Seen | Head>
+  : never;
+
+/**
+ * `K` itself when it names every key of `T` exactly once; otherwise a type naming the keys
+ * that are missing or repeated, so that the list fails to compile.
+ */
+export type FieldOrder<T, K extends readonly (keyof T)[]> = [Exclude<keyof T, K[number]>] extends [
+  never,
+]
+  ? [Repeated<K>] extends [never]
+    ? K
+    : { readonly repeatedFields: Repeated<K> }
+  : { readonly missingFields: Exclude<keyof T, K[number]> };
+
+type Mutable<T> = { -readonly [P in keyof T]: T[P] };
+
+/** How a field enters equality, when not as its own value. */
+export type CompareBy<T> = { readonly [P in keyof T]?: (value: T[P]) => unknown };
+
+/**
+ * A base class for an immutable value with the fields `T`, declared once by the ordered key
+ * list: the constructor stores those fields, and `props` (equality, hash, printing), `fields()`
+ * and `copyWith` go over the list in its order. Subclasses must not redeclare the fields, as a
+ * redeclared class field would overwrite the stored value.
+ *
+ *     class Point extends ValueRecord<{ x: number; y: number }>()(['x', 'y']) {}
+ */
+export function ValueRecord<T extends object>() {
+  return <const K extends readonly (keyof T & string)[]>(
+    keys: K & FieldOrder<T, K>,
+    compareBy: CompareBy<T> = {},
+  ) => {
+    abstract class Base extends Equatable {
+      constructor(fields: T) {
+        super();
+        const target = this as unknown as Mutable<T>;
+        for (const key of keys) target[key] = fields[key];
+      }
+
+      get props(): readonly unknown[] {
+        const own = this as unknown as T;
+        return keys.map((key) => {
+          const by = compareBy[key];
+          return by ? by(own[key]) : own[key];
+        });
+      }
+
+      /** A plain copy of the fields, in the declared order. */
+      fields(): T {
+        const own = this as unknown as T;
+        const copy = {} as Mutable<T>;
+        for (const key of keys) copy[key] = own[key];
+        return copy;
+      }
+
+      /** A new value of the same class; a field given as undefined keeps its value. */
+      copyWith(changes: Partial<T> = {}): this {
+        const next: Mutable<T> = this.fields();
+        for (const key of keys) {
+          const value = changes[key];
+          if (value !== undefined) next[key] = value;
+        }
+        return new (this.constructor as new (fields: T) => this)(next);
+      }
+    }
+    return Base as unknown as abstract new (fields: T) => Base & Readonly<T>;
+  };
+}

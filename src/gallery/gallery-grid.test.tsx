@@ -8,6 +8,7 @@ import {
   GalleryPicture,
   GalleryPictureList,
   PhotoGalleryActivityDefinition,
+  packagedImageUrl,
 } from '../config';
 import { ContentConnectionError } from '../core/content-errors';
 import { ItemListResult } from '../core/item-list-result';
@@ -18,6 +19,7 @@ import { type ConnectivityResult, setConnectivityForTests } from '../platform/ne
 import { pressBack, renderPage } from '../shell/scaffold/test-kit';
 import { CONNECTION_NOTICE_MS, GalleryGrid, GalleryPage } from './gallery-page';
 import { GalleryContentRepository } from './gallery-repository';
+import { thumbnailOf } from './grid-thumbnail';
 import { PicturePage } from './picture-page';
 import { ScrollController } from './scroll-controller';
 
@@ -82,6 +84,20 @@ describe('the gallery grid', () => {
     expect(
       within(page).getByRole('heading', { name: 'file_987799_1577881945986' }),
     ).toBeInTheDocument();
+  });
+
+  it('loads each tile from the thumbnail beside its picture, the picture as the fallback', async () => {
+    const activity = galleryOf(config);
+    renderPage(() => <GalleryPage activity={activity} />, { config });
+    const tiles = await screen.findAllByTestId('gallery-tile');
+    activity.pictures.items.forEach((picture, i) => {
+      const img = tiles[i]!.querySelector('img')!;
+      expect(img).toHaveAttribute('src', packagedImageUrl(picture.image));
+      expect(img.getAttribute('srcset')).toContain(
+        `${packagedImageUrl(thumbnailOf(picture.image)!)} 400w`,
+      );
+      expect(img).toHaveAttribute('sizes', 'calc((100vw - 4px) / 2)');
+    });
   });
 
   it('shows "No pictures found" with "Try again" for an empty gallery', async () => {
@@ -214,7 +230,7 @@ describe('after a refresh failed for want of network', () => {
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(grid.scrollTop).toBe(0);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
-    expect(screen.queryByText('Network connection restored')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
     expect(screen.getAllByTestId('gallery-tile')).toHaveLength(25);
   });
 
@@ -225,6 +241,8 @@ describe('after a refresh failed for want of network', () => {
     act(() => vi.advanceTimersByTime(CONNECTION_NOTICE_MS - 100));
     expect(screen.getByText('Network connection restored')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(200));
+    // Closed at 20 seconds, it slides away.
+    act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 });

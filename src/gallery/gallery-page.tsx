@@ -1,17 +1,9 @@
-import {
-  Alert,
-  AlertTitle,
-  Box,
-  Button,
-  CircularProgress,
-  Snackbar,
-  SnackbarContent,
-} from '@mui/material';
+import { Alert, AlertTitle, Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivityDefinition } from '../config';
-import { packagedImageUrl } from '../config';
 import { debugPrint, developerLog } from '../core/log';
 import { type Navigator, PageRoute, useNavigator } from '../core/navigation';
+import { useSnackBar } from '../core/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../core/state';
 import { navigationCoordinator } from '../shell/navigation-coordinator';
 import { ActivityScaffold, ErrorRetryDialog } from '../shell/scaffold';
@@ -29,6 +21,7 @@ import {
   picturesOfGalleryState,
 } from './gallery-state';
 import { heroStyle, useHeroFlight, withHeroTransition } from '../core/hero';
+import { gridImageSources } from './grid-thumbnail';
 import { PictureErrorIcon } from './picture-error-icon';
 import { PicturePage } from './picture-page';
 import { PullToRefresh } from './pull-to-refresh';
@@ -73,40 +66,20 @@ function GalleryBody({
   scrollController: ScrollController;
 }) {
   const state = useCubitState(GalleryCubit);
-  const [notice, setNotice] = useState<number | null>(null);
+  const [snackBar, showSnackBar] = useSnackBar();
   useCubitListener(cubit, (next: GalleryState) => {
     if (next instanceof GalleryRefreshingState) scrollController.jumpTo(0);
-    if (next instanceof GalleryConnectionRestoredState) setNotice((key) => (key ?? 0) + 1);
+    if (next instanceof GalleryConnectionRestoredState) {
+      showSnackBar('Network connection restored', {
+        durationMs: CONNECTION_NOTICE_MS,
+        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+      });
+    }
   });
   return (
     <>
       {buildForState(state, activity, cubit, scrollController)}
-      {notice !== null && (
-        <Snackbar
-          key={notice}
-          open
-          autoHideDuration={CONNECTION_NOTICE_MS}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setNotice(null);
-          }}
-        >
-          <SnackbarContent
-            message="Network connection restored"
-            action={
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  setNotice(null);
-                  void cubit.refresh();
-                }}
-              >
-                REFRESH
-              </Button>
-            }
-          />
-        </Snackbar>
-      )}
+      {snackBar}
     </>
   );
 }
@@ -275,12 +248,21 @@ export function GalleryGridTile({ pictures, index, activity }: GalleryGridTilePr
         '&:active': { opacity: 0.8 },
       }}
     >
-      <GalleryTileImage index={index} picture={picture} />
+      <GalleryTileImage index={index} picture={picture} columns={activity.columns} />
     </Box>
   );
 }
 
-export function GalleryTileImage({ index, picture }: { index: number; picture: GalleryPicture }) {
+export function GalleryTileImage({
+  index,
+  picture,
+  columns,
+}: {
+  index: number;
+  picture: GalleryPicture;
+  /** The grid's columns, which tell how wide the cell is and so which file it needs. */
+  columns: number;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const tag = String(index);
   // Named only while its picture flies to or from it: the grid holds many cells, one flies.
@@ -296,7 +278,7 @@ export function GalleryTileImage({ index, picture }: { index: number; picture: G
       ) : (
         <Box
           component="img"
-          src={packagedImageUrl(picture.image)}
+          {...gridImageSources(picture.image, columns, GRID_GAP)}
           alt={picture.id}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}

@@ -51,7 +51,18 @@ let files: MemoryTemporaryFiles;
 let setWallpaper: ReturnType<typeof vi.fn<(path: string, code: number) => Promise<number>>>;
 let printed: string[];
 
+// jsdom lays nothing out: the pager gets a phone's screen, so that each page has its place.
+function layOutPager() {
+  const size = (extent: number) =>
+    function (this: HTMLElement) {
+      return this.classList.contains('swiper') ? extent : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(size(390));
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size(700));
+}
+
 beforeEach(() => {
+  layOutPager();
   setDeviceInfoForTests({ platform: () => 'android', androidApiLevel: async () => undefined });
   setAssetBundleForTests(
     createMemoryAssetBundle(Object.fromEntries(pictures.map((p, i) => [p.image, bytesOf(i)]))),
@@ -188,6 +199,71 @@ describe('a crop session', () => {
     );
     expect(screen.queryByTestId('wallpaper-busy')).toBeNull();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+});
+
+describe('the pager', () => {
+  const mounted = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="picture-slide"]')].map((slide) =>
+      Number(slide.dataset.index),
+    );
+
+  it.each([
+    ['the first', 0, [0, 1]],
+    ['a middle', 5, [4, 5, 6]],
+    ['the last', 24, [23, 24]],
+  ])('opened on %s picture mounts it and its neighbours only', (_case, index, slides) => {
+    renderPicturePage(index);
+    expect(mounted()).toEqual(slides);
+    expect(document.querySelectorAll('.swiper-slide img')).toHaveLength(slides.length);
+    expect(document.querySelector('.swiper-slide-active')).toHaveAttribute(
+      'data-index',
+      String(index),
+    );
+  });
+
+  it('mounts the new neighbours as it turns, and keeps what a slide learnt', () => {
+    renderPicturePage(5);
+    const failed = () => document.querySelector('.swiper-slide[data-index="6"]')!;
+    fireEvent.error(failed().querySelector('img')!);
+    act(() => swiper().slideTo(6, 0));
+    expect(mounted()).toEqual([5, 6, 7]);
+    expect(heading()).toHaveTextContent(pictures[6]!.id);
+    act(() => swiper().slideTo(8, 0));
+    expect(mounted()).toEqual([7, 8, 9]);
+    act(() => swiper().slideTo(6, 0));
+    expect(within(failed() as HTMLElement).getByTestId('picture-error')).toBeInTheDocument();
+  });
+
+  it('comes back from crop mode on the picture it was left on', async () => {
+    renderPicturePage(1);
+    act(() => swiper().slideTo(2, 0));
+    await enterCropMode();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(swiper().activeIndex).toBe(2);
+    expect(document.querySelector('.swiper-slide-active')).toHaveAttribute('data-index', '2');
+    expect(heading()).toHaveTextContent(pictures[2]!.id);
+  });
+});
+
+describe('a surface that closes under a tap', () => {
+  const shields = () => document.querySelectorAll('[data-closing-shield]');
+  afterEach(() => {
+    for (const shield of shields()) shield.remove();
+  });
+
+  // The second tap of a double tap would land on the pager or its bar, which took the place of
+  // what closed: a shield over the window must take it.
+  it.each([
+    ['the Zoom button, with the overlay', () => undefined, 'Zoom'],
+    ['crop mode', enterCropMode, 'Close'],
+  ])('leaves a shield over the window: %s', async (_case, open, name) => {
+    renderPicturePage(1);
+    await open();
+    for (const shield of shields()) shield.remove();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(shields()).toHaveLength(1);
+    expect(shields()[0]).toHaveStyle({ position: 'fixed', inset: '0' });
   });
 });
 

@@ -30,7 +30,10 @@ describe('opening an activity through the coordinator with the real navigator', 
   it('pushes the route, and the browser back pops it, the observer seeing both', async () => {
     const config = buildAppConfig();
     const routes = Object.fromEntries(
-      Object.keys(buildRouteTable(config.activities)).map((name) => [name, () => <NamedPage />]),
+      Object.keys(buildRouteTable(config.activities, () => null)).map((name) => [
+        name,
+        () => <NamedPage />,
+      ]),
     );
     const cubit = new ActiveAudioActivityCubit(new ActiveAudioActivityState('stopped'));
     const navigator = new Navigator({

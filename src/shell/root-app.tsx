@@ -1,7 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AnyActivityEntry, AppConfig } from '../config';
 import {
   bindBrowserHistory,
@@ -16,14 +16,23 @@ import { ActiveAudioActivityCubit, createActiveAudioActivityCubit } from './acti
 import { AppConfigContext } from './app-config-context';
 import { showLaunchNoticeOnce } from './launch-notice';
 import { OrientationRouteObserver } from './orientation-route-observer';
-import { buildPage, prefetchPages } from './page-builders';
 import { PageErrorBoundary } from './page-error-boundary';
 import { rateAppPrompter } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
-import { ProviderContainerContext, type ProviderContainerHolder } from '../storefront';
+
+/** The pages of the root app, given by the app: the shell builds on no feature's code. */
+export interface RootPages {
+  /** The page of a configured entry. */
+  build(entry: AnyActivityEntry): ReactNode;
+  /** Fetches the pages' code ahead of use; called once per process, after start-up. */
+  prefetch(): void;
+}
 
 /** Route name → page builder; a later entry with the same route replaces an earlier one. */
-export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTable {
+export function buildRouteTable(
+  entries: readonly AnyActivityEntry[],
+  buildPage: RootPages['build'],
+): RouteTable {
   const table: Record<string, RouteBuilder> = {};
   for (const entry of entries) {
     table[entry.definition.route] = () => buildPage(entry);
@@ -33,13 +42,13 @@ export function buildRouteTable(entries: readonly AnyActivityEntry[]): RouteTabl
 
 let started = false;
 
-/** First-time set-up, once per process: the rate prompter, then the launch notice. */
-export function startRootApp(config: AppConfig, navigator: Navigator): void {
+/** First-time set-up, once per process: the rate prompter, the launch notice, then the pages. */
+export function startRootApp(config: AppConfig, navigator: Navigator, pages: RootPages): void {
   if (started) return;
   started = true;
   rateAppPrompter().init(config);
   void startUp(navigator);
-  prefetchPages();
+  pages.prefetch();
 }
 
 /** Starts the once-only launch notice without waiting for it. */
@@ -51,28 +60,30 @@ export function resetRootAppStartForTests(): void {
   started = false;
 }
 
-export function RootApp({ config, onStarted }: { config: AppConfig; onStarted?: () => void }) {
-  // The storefront's provider container; its code fills it when a product page first opens.
-  const [storefront] = useState<ProviderContainerHolder>(() => ({ current: null }));
+export interface RootAppProps {
+  config: AppConfig;
+  pages: RootPages;
+  onStarted?: () => void;
+}
+
+export function RootApp({ config, pages, onStarted }: RootAppProps) {
   const started = useRef(onStarted);
   useEffect(() => started.current?.(), []);
   return (
     <AppConfigContext.Provider value={config}>
-      <ProviderContainerContext.Provider value={storefront}>
-        <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
-          <RootAppShell config={config} />
-        </CubitProvider>
-      </ProviderContainerContext.Provider>
+      <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
+        <RootAppShell config={config} pages={pages} />
+      </CubitProvider>
     </AppConfigContext.Provider>
   );
 }
 
-function RootAppShell({ config }: { config: AppConfig }) {
+function RootAppShell({ config, pages }: { config: AppConfig; pages: RootPages }) {
   const activeActivity = useCubit(ActiveAudioActivityCubit);
   const [navigator] = useState(
     () =>
       new Navigator({
-        routes: buildRouteTable(config.activities),
+        routes: buildRouteTable(config.activities, pages.build),
         initialRoute: config.initialRoute,
         observers: [new OrientationRouteObserver(activeActivity), new SentryNavigatorObserver()],
       }),
@@ -83,7 +94,7 @@ function RootAppShell({ config }: { config: AppConfig }) {
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
 
-  useEffect(() => startRootApp(config, navigator), [config, navigator]);
+  useEffect(() => startRootApp(config, navigator, pages), [config, navigator, pages]);
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
 

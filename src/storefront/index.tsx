@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { ShopifyProductActivityDefinition } from '../config';
 import { lazyComponent } from '../core/lazy-component';
 import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
@@ -14,6 +14,14 @@ export interface ProviderContainerHolder {
 }
 
 export const ProviderContainerContext = createContext<ProviderContainerHolder | null>(null);
+
+/** Gives the app's pages their one, still empty, provider container holder. */
+export function ProviderContainerScope({ children }: { children: ReactNode }) {
+  const [holder] = useState<ProviderContainerHolder>(() => ({ current: null }));
+  return (
+    <ProviderContainerContext.Provider value={holder}>{children}</ProviderContainerContext.Provider>
+  );
+}
 
 export function useProviderContainerHolder(): ProviderContainerHolder {
   const holder = useContext(ProviderContainerContext);

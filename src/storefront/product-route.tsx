@@ -1,4 +1,4 @@
-import type { ShopifyProductActivityDefinition } from '../config';
+import { type ActivityDefinition, ShopifyProductActivityDefinition } from '../config';
 import { PageRoute } from '../core/navigation';
 import { ActivityScaffold } from '../shell/scaffold/activity-scaffold';
 import { LazyShopifyProductPage } from './index';
@@ -16,4 +16,11 @@ export function productPageRoute(
       />
     ),
   });
+}
+
+/** A storefront product found by the search: its page in a frame of its own; null for others. */
+export function productSearchResultRoute(activity: ActivityDefinition): PageRoute | null {
+  if (!(activity instanceof ShopifyProductActivityDefinition)) return null;
+  const product = ShopifyProductActivityDefinition.forProduct(activity.title, activity.productId);
+  return productPageRoute(product, product.productId);
 }

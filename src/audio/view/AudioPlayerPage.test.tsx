@@ -22,8 +22,8 @@ import { DEFAULT_ARTWORK_ASSET, OnlineAudioPlayerCubit } from '../audio-player-c
 import { AudioErrorInfo, AudioPlayerState } from '../audio-player-state';
 import { FixedAudioTracksRepository } from '../audio-tracks-repository';
 import { FakeMediaPlayer } from '../testing/fake-media-player';
-import { SNACK_BAR_MS } from '../../shell/snack-bar';
-import { bannerManagerInstance } from '../../ads/banner-ad-manager';
+import { SNACK_BAR_MS } from '../../core/snack-bar';
+import { BannerSlotContext } from '../../shell/scaffold/slots';
 import { AudioPlayerPage } from './AudioPlayerPage';
 
 const config = buildAppConfig();
@@ -50,18 +50,26 @@ function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudi
       [definition.route]: () => <AudioPlayerPage definition={definition} />,
     },
   });
+  // Stands in for the app's banner, counting its builds.
+  const bannerBuilds = vi.fn();
+  function CountingBanner() {
+    bannerBuilds();
+    return null;
+  }
   render(
     <AppConfigContext.Provider value={config}>
-      <CubitProvider type={ActiveAudioActivityCubit} value={active}>
-        <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </CubitProvider>
+      <BannerSlotContext.Provider value={CountingBanner}>
+        <CubitProvider type={ActiveAudioActivityCubit} value={active}>
+          <ThemeProvider theme={config.theme}>
+            <NavigatorView navigator={navigator} />
+          </ThemeProvider>
+        </CubitProvider>
+      </BannerSlotContext.Provider>
     </AppConfigContext.Provider>,
   );
   const open = () => act(() => void navigator.pushNamed(definition.route));
   const close = () => act(() => void navigator.pop());
-  return { navigator, open, close };
+  return { navigator, open, close, bannerBuilds };
 }
 
 /** A handler over a fake player that owns playback of `definition`, as a page started it. */
@@ -211,11 +219,12 @@ describe('AudioPlayerPage', () => {
   });
 
   it('rebuilds only the body on position and playback changes, so the frame keeps its banner', async () => {
-    const { open } = renderApp(motivation, active);
+    const { open, bannerBuilds } = renderApp(motivation, active);
     open();
     await screen.findByText('1. ACT NOW');
     const [cubit] = pages;
-    const pick = vi.spyOn(bannerManagerInstance(), 'pickBanner');
+    expect(bannerBuilds).toHaveBeenCalled();
+    bannerBuilds.mockClear();
     for (let tick = 1; tick <= 20; tick++) {
       showState(
         cubit!,
@@ -228,7 +237,7 @@ describe('AudioPlayerPage', () => {
       );
     }
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:05');
-    expect(pick).not.toHaveBeenCalled();
+    expect(bannerBuilds).not.toHaveBeenCalled();
   });
 
   it('shows a second error in a row, which replaces the first', async () => {

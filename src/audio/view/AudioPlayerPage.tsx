@@ -10,7 +10,7 @@ import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit'
 import type { AudioPlayerState } from '../audio-player-state';
 import { type AnimationController, useAnimationController } from './animation-controller';
 import { ArtworkView } from './ArtworkView';
-import { useSnackBar } from '../../shell/snack-bar';
+import { useSnackBar } from '../../core/snack-bar';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { SeekBarView } from './SeekBar';

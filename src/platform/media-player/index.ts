@@ -14,11 +14,9 @@ export {
   PlayerInterruptedException,
   type PlayerFailureKind,
 } from './errors';
-export {
-  DEFAULT_STALL_TIMEOUT_MS,
-  HtmlAudioMediaPlayer,
-  resolveSourceUri,
-} from './html-audio-media-player';
+export { HtmlAudioMediaPlayer } from './html-audio-media-player';
+export { resolveSourceUri } from './source-uri';
+export { DEFAULT_STALL_TIMEOUT_MS } from './stall-watchdog';
 export {
   networkSourceProbe,
   type NetworkSourceProbeOptions,

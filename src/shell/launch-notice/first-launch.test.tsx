@@ -8,6 +8,7 @@ import {
 import { setOrientationServiceForTests } from '../../platform/orientation';
 import { rateAppPrompter, resetRateAppPrompterForTests } from '../rate-prompt';
 import { resetRootAppStartForTests, RootApp } from '../root-app';
+import { placeholderPages } from '../scaffold/test-kit';
 
 let backend: MemoryPreferencesBackend;
 
@@ -25,9 +26,10 @@ afterEach(() => {
   resetRootAppStartForTests();
 });
 
-it('the root app starts the rate prompter and, after the first frame, the notice; once per process', async () => {
+it('the root app starts the rate prompter, after the first frame the notice, and the prefetch; once per process', async () => {
   const config = buildAppConfig();
-  const first = render(<RootApp config={config} />);
+  const pages = placeholderPages();
+  const first = render(<RootApp config={config} pages={pages} />);
   await act(async () => {});
   expect(rateAppPrompter().settings).toBe(config.rateApp);
   expect(rateAppPrompter().initialised).toBe(true);
@@ -44,9 +46,10 @@ it('the root app starts the rate prompter and, after the first frame, the notice
 
   // A second root in the same process does not set up again (init would refuse).
   backend.values.clear();
-  render(<RootApp config={config} />);
+  render(<RootApp config={config} pages={pages} />);
   await act(async () => {
     vi.advanceTimersToNextFrame();
   });
   expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(pages.prefetches).toBe(1);
 });

@@ -33,12 +33,14 @@ export { CROSS_FADE_MS, CrossFade, type CrossFadeProps } from './cross-fade';
 export { ErrorRetryDialog, type ErrorRetryDialogProps } from './error-retry-dialog';
 export { openExternalUrl } from './open-external-url';
 export {
+  BannerSlotContext,
   BottomArea,
   maybeShowRatePrompt,
   SearchBarOverlaySlot,
   SearchResultsSlot,
   useAfterNextFrame,
   usePageSearch,
+  type BannerSlotComponent,
   type PageSearch,
   type SearchBarOverlaySlotProps,
 } from './slots';

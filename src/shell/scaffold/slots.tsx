@@ -1,5 +1,12 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ActivityDefinition } from '../../config';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
@@ -8,7 +15,6 @@ import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { SearchBarOverlay } from '../search/search-bar';
 import { BAR_HEIGHT } from './bar-rules';
 import { rateAppPrompter } from '../rate-prompt';
-import { BannerSlot } from '../../ads/banner-ad-manager';
 
 // Places in the page frames that later features fill: the search bar over the toolbar row, the
 // search results behind the cross-fade, the banner below the page and the rate-prompt check.
@@ -54,12 +60,19 @@ export function usePageSearch(): PageSearch {
   return usePageSearchOfFrame();
 }
 
+/** What fills a page's banner slot. */
+export type BannerSlotComponent = ComponentType<{ activity: ActivityDefinition }>;
+
+/** The banner the app puts in every page's slot; the ads are a feature the shell does not know. */
+export const BannerSlotContext = createContext<BannerSlotComponent | null>(null);
+
 /** The bottom area of a page frame: a column of minimal height holding the banner slot. */
 export function BottomArea({ activity }: { activity: ActivityDefinition }) {
+  const Banner = useContext(BannerSlotContext);
   return (
     <Box sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="banner-slot" data-activity={activity.route}>
-        <BannerSlot activity={activity} />
+        {Banner && <Banner activity={activity} />}
       </Box>
     </Box>
   );

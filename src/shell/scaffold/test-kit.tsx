@@ -10,6 +10,7 @@ import {
   type RouteTable,
 } from '../../core/navigation';
 import { AppConfigContext } from '../app-config-context';
+import type { RootPages } from '../root-app';
 
 /** A plain page per route, naming it, so tests can see what was pushed. */
 function routePlaceholders(config: AppConfig): Record<string, () => ReactNode> {
@@ -19,6 +20,17 @@ function routePlaceholders(config: AppConfig): Record<string, () => ReactNode> {
     table[route] = () => <div data-testid="placeholder-page">{`${title} page`}</div>;
   }
   return table;
+}
+
+/** Root pages that only name their entry, counting the prefetches. */
+export function placeholderPages(): RootPages & { prefetches: number } {
+  return {
+    prefetches: 0,
+    build: (entry) => <div data-testid="placeholder-page">{`${entry.definition.title} page`}</div>,
+    prefetch() {
+      this.prefetches++;
+    },
+  };
 }
 
 export interface RenderPageOptions {

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfig, ShopifyProductActivityDefinition } from '../../config';
+import { type ActivityDefinition, buildAppConfig } from '../../config';
+import { PageRoute } from '../../core/navigation';
 import { CubitProvider } from '../../core/state';
 import {
   navigationCoordinator,
@@ -10,6 +11,7 @@ import {
 import { renderPage, routeNames } from '../scaffold/test-kit';
 import { SearchCubit, SearchError, SearchResults, type SearchState } from './search-cubit';
 import { ActivitySearchRepository, SearchResult } from './search-repository';
+import { SearchResultRouteContext } from './search-result-route';
 import {
   resultTitle,
   SearchResultsScrollView,
@@ -130,26 +132,31 @@ describe('SearchResultTile', () => {
     expect(opened).toEqual([fourteen.route]);
   });
 
-  it('pushes a storefront product straight in a frame of its own, without the coordinator', async () => {
+  it('pushes the route the app gives a result straight, without the coordinator', async () => {
     const opened: string[] = [];
     navigationCoordinator().listeners.push({
       beforeOpen: () => false,
       onOpen: (activity) => opened.push(activity.route),
     });
-    const product = new ShopifyProductActivityDefinition({
-      ...byTitle('Motivation Speech').baseFields,
-      title: 'Mug',
-      productId: 'gid://shopify/Product/1',
-    });
-    const { navigator } = renderPage(() => <SearchResultTile result={new SearchResult(product)} />);
-    await userEvent.click(screen.getByTestId('search-result'));
-    await waitFor(() => expect(navigator.stack).toHaveLength(2));
+    const fourteen = byTitle('14 Days Motivation');
+    const motivation = byTitle('Motivation Speech');
+    const directRoute = (activity: ActivityDefinition) =>
+      activity === fourteen ? new PageRoute({ builder: () => <p>direct page</p> }) : null;
+    const { navigator } = renderPage(() => (
+      <SearchResultRouteContext.Provider value={directRoute}>
+        <SearchResultTile result={new SearchResult(fourteen)} />
+        <SearchResultTile result={new SearchResult(motivation)} />
+      </SearchResultRouteContext.Provider>
+    ));
+    const [direct, other] = screen.getAllByTestId('search-result');
+    await userEvent.click(direct!);
+    expect(await screen.findByText('direct page')).toBeInTheDocument();
     expect(routeNames(navigator).at(-1)).toBeUndefined();
-    const frame = screen.getAllByTestId('activity-scaffold').at(-1)!;
-    expect(frame).toHaveAttribute('data-activity', '/shopifyproduct');
-    expect(within(frame).getByText('Mug')).toBeInTheDocument();
-    expect(within(frame).queryByRole('button', { name: 'Search' })).toBeNull();
     expect(opened).toEqual([]);
+    act(() => void navigator.pop());
+    await userEvent.click(other!);
+    await waitFor(() => expect(routeNames(navigator).at(-1)).toBe(motivation.route));
+    expect(opened).toEqual([motivation.route]);
   });
 
   it('shows a result image 48 wide, and the error icon when it fails', async () => {

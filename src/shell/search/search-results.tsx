@@ -9,20 +9,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
-import {
-  type ActivityDefinition,
-  materialIcon,
-  ShopifyProductActivityDefinition,
-  textStyleCss,
-} from '../../config';
+import { type ReactNode, useContext, useState } from 'react';
+import { type ActivityDefinition, materialIcon, textStyleCss } from '../../config';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { useCubitState } from '../../core/state';
 import { navigationCoordinator } from '../navigation-coordinator';
 import { AppIcon } from '../icons';
-import { productPageRoute } from '../../storefront/product-route';
 import { SearchCubit, SearchError, type SearchState } from './search-cubit';
 import type { SearchResult } from './search-repository';
+import { type SearchResultRoute, SearchResultRouteContext } from './search-result-route';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -38,13 +33,17 @@ export function resultTitle(title: string): string {
 }
 
 /**
- * Opens a result's activity through the coordinator (guards and listeners run). A storefront
- * product is pushed straight onto the navigator in a frame of its own, with no guard.
+ * Opens a result's activity through the coordinator (guards and listeners run), unless
+ * `directRoute` gives it a route of its own, which is pushed straight onto the navigator.
  */
-export function openSearchResult(activity: ActivityDefinition, navigator: Navigator): void {
-  if (activity instanceof ShopifyProductActivityDefinition) {
-    const product = ShopifyProductActivityDefinition.forProduct(activity.title, activity.productId);
-    void navigator.push(productPageRoute(product, product.productId));
+export function openSearchResult(
+  activity: ActivityDefinition,
+  navigator: Navigator,
+  directRoute: SearchResultRoute,
+): void {
+  const route = directRoute(activity);
+  if (route !== null) {
+    void navigator.push(route);
     return;
   }
   void navigationCoordinator().openActivity(null, activity, navigator);
@@ -170,12 +169,13 @@ export function SearchResultsScrollView() {
 /** One result: its image when it has one, the activity's title and subtitle; a tap opens it. */
 export function SearchResultTile({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
+  const directRoute = useContext(SearchResultRouteContext);
   const theme = useTheme();
   const { activity } = result;
   return (
     <ListItemButton
       data-testid="search-result"
-      onClick={() => openSearchResult(activity, navigator)}
+      onClick={() => openSearchResult(activity, navigator, directRoute)}
       sx={{ width: '100%', flex: '0 0 auto' }}
     >
       {result.imageUrl !== null && <ResultImage url={result.imageUrl} />}

@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useSnackBar } from '../../shell/snack-bar';
+import { useSnackBar } from '../../core/snack-bar';
 import type { CartNotifier } from '../cart-notifier';
 import { StateButtonCheckout, type ShopifyProduct } from '../models';
 import { cartProvider } from '../providers';

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivityEntry } from '../config';
 import { lazyComponent, whenIdle } from '../core/lazy-component';
+import { useAppConfig } from '../shell/app-config-context';
+import { DashboardScreen } from '../shell/dashboard';
+import type { RootPages } from '../shell/root-app';
+import { ActivityScaffold, prefetchDrawer } from '../shell/scaffold/activity-scaffold';
+import { prefetchSearchResults } from '../shell/scaffold/slots';
+import { prefetchSearchField } from '../shell/search/search-bar';
 import { LazyShopifyProductPage } from '../storefront';
-import { prefetchDrawer } from './scaffold/activity-scaffold';
-import { prefetchSearchResults } from './scaffold/slots';
-import { prefetchSearchField } from './search/search-bar';
-import { useAppConfig } from './app-config-context';
-import { DashboardScreen } from './dashboard';
-import { ActivityScaffold } from './scaffold/activity-scaffold';
 
 // Every page but the dashboard loads apart from the first bundle, fetched in idle time after the
 // first frame, so that a tap finds its code already there.
-const AboutPage = lazyComponent(() => import('./about').then((m) => m.AboutPage));
+const AboutPage = lazyComponent(() => import('../shell/about').then((m) => m.AboutPage));
 const AudioPlayerPage = lazyComponent(() => import('../audio/view').then((m) => m.AudioPlayerPage));
 const GalleryPage = lazyComponent(() => import('../gallery').then((m) => m.GalleryPage));
 
@@ -61,3 +61,6 @@ function EntryPage({ entry }: { entry: AnyActivityEntry }) {
 export function buildPage(entry: AnyActivityEntry): ReactNode {
   return <EntryPage entry={entry} />;
 }
+
+/** The root app's pages: every feature's, which the shell itself does not know. */
+export const appPages: RootPages = { build: buildPage, prefetch: prefetchPages };

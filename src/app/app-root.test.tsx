@@ -1,0 +1,56 @@
+import { act, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AboutActivityDefinition,
+  AboutActivityEntry,
+  AppConfig,
+  buildAboutDefinition,
+  buildAppConfig,
+  buildGalleryDefinition,
+  PhotoGalleryActivityDefinition,
+  PhotoGalleryActivityEntry,
+} from '../config';
+import { setOrientationServiceForTests } from '../platform/orientation';
+import { buildRoot } from './app-root';
+
+describe('the root of the app', () => {
+  beforeEach(() => setOrientationServiceForTests({ setPreferredOrientations: async () => {} }));
+  afterEach(() => setOrientationServiceForTests(null));
+
+  it("fills the first page's banner slot with the ads' banner slot", async () => {
+    const config = buildAppConfig();
+    const { container } = render(buildRoot(config));
+    await act(async () => {});
+    const page = container.querySelector(`[data-route="${config.initialRoute}"]`) as HTMLElement;
+    const slot = within(page).getByTestId('banner-slot');
+    expect(within(slot).getByTestId('banner-slot-empty')).toBeInTheDocument();
+  });
+
+  it('shows the error view in the page of a route whose configuration it refuses', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const about = new AboutActivityEntry(
+      new AboutActivityDefinition({
+        ...buildAboutDefinition().baseFields,
+        publisherName: 'First',
+        publisherPageUrl: 'https://hub.example/p',
+      }),
+    );
+    const galleryOnAbout = new PhotoGalleryActivityEntry(
+      new PhotoGalleryActivityDefinition({
+        ...buildGalleryDefinition().baseFields,
+        route: '/about',
+        pictures: buildGalleryDefinition().pictures,
+      }),
+    );
+    const config = new AppConfig({
+      ...buildAppConfig(),
+      activities: [about, galleryOnAbout],
+      initialRoute: '/about',
+    });
+    const { container } = render(buildRoot(config));
+    await act(async () => {});
+    const page = container.querySelector('[data-route="/about"]');
+    expect(page).not.toBeNull();
+    expect(within(page as HTMLElement).getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
