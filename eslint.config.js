@@ -19,7 +19,7 @@ const SRC_FOLDERS = [
 const FEATURE_IMPORTS = ['core', 'config', 'platform', 'shell'];
 const ALLOWED_IMPORTS = {
   core: [],
-  'test-support': [],
+  testing: [],
   config: ['core'],
   platform: ['core'],
   shell: ['core', 'config', 'platform'],

@@ -1,4 +1,4 @@
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdMobNetwork,

@@ -12,7 +12,7 @@ import {
   PhotoGalleryActivityEntry,
 } from '../config';
 import { buildRouteTable } from '../shell/root-app';
-import { renderPage } from '../shell/scaffold/test-kit';
+import { renderPage } from '../shell/testing/scaffold-kit';
 import { buildPage } from './page-builders';
 
 const about = (publisherName: string) =>

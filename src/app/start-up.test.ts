@@ -18,7 +18,7 @@ import {
 } from '../shell/navigation-coordinator';
 import { runGuardedApp, runRootApp, type StartUpDeps } from './start-up';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const config = {
   appId: 'com.example.app',

@@ -6,7 +6,7 @@ import type { AppLifecycle, AppLifecycleListener } from './app-lifecycle';
 import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { AudioErrorInfo } from './audio-player-state';
 import { FakeMediaPlayer } from './testing/fake-media-player';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const uri = (i: number) => `https://media.test/track-${i}.mp3`;
 

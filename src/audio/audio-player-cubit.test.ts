@@ -16,7 +16,7 @@ import {
 import { AudioErrorInfo } from './audio-player-state';
 import { ArtworkExtractor } from './artwork-extractor';
 import { FakeMediaPlayer, type FakeMediaPlayerOptions } from './testing/fake-media-player';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const ROUTE_A = '/audioplayeronline_1663980100_aaaaaaaaaa';
 const ROUTE_B = '/audioplayeronline_1663980200_bbbbbbbbbb';

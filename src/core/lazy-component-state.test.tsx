@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 import { lazyComponent } from './lazy-component';
 
 function Counter({ label }: { label: string }) {

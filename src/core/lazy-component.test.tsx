@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, RETRY_AFTER_MS } from './lazy-component';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const Title = ({ text }: { text: string }) => <h3>{text}</h3>;
 type Loaded = typeof Title;

@@ -17,7 +17,7 @@ import {
   GalleryRefreshingState,
   type GalleryState,
 } from './gallery-state';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const picture = (n: number) =>
   new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `file_${n}`, '', `file_${n}.jpg`);

@@ -16,7 +16,7 @@ import { clearDeveloperLogForTests, developerLogEntries } from '../core/log';
 import { setDeviceInfoForTests } from '../platform/device';
 import { setHostLookupForTests } from '../platform/host-lookup';
 import { type ConnectivityResult, setConnectivityForTests } from '../platform/network';
-import { pressBack, renderPage } from '../shell/scaffold/test-kit';
+import { pressBack, renderPage } from '../shell/testing/scaffold-kit';
 import { CONNECTION_NOTICE_MS, GalleryGrid, GalleryPage } from './gallery-page';
 import { GalleryContentRepository } from './gallery-repository';
 import { thumbnailOf } from './grid-thumbnail';

@@ -11,7 +11,7 @@ import { createMemoryAssetBundle, setAssetBundleForTests } from '../platform/ass
 import { setDeviceInfoForTests } from '../platform/device';
 import { MemoryTemporaryFiles, setTemporaryFilesForTests } from '../platform/temp-files';
 import { setWallpaperServiceForTests } from '../platform/wallpaper';
-import { renderPage } from '../shell/scaffold/test-kit';
+import { renderPage } from '../shell/testing/scaffold-kit';
 import { GalleryPage } from './gallery-page';
 import { PicturePage } from './picture-page';
 import { cycleScaleState } from './scale-state';

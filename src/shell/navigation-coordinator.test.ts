@@ -6,7 +6,7 @@ import {
   type NavigationListener,
   type RouteNavigator,
 } from './navigation-coordinator';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 const activity = { route: '/audioplayeronline_1663980569_f1917e8b1c' } as ActivityDefinition;
 

@@ -7,7 +7,7 @@ import { ActiveAudioActivityCubit, ActiveAudioActivityState } from './active-aud
 import { NavigationCoordinator } from './navigation-coordinator';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { buildRouteTable } from './root-app';
-import { flush } from '../test-support/async';
+import { flush } from '../testing/async';
 
 function NamedPage() {
   return <h1>page {useRoute().settings.name}</h1>;

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_ERROR_MESSAGE, PAGE_ERROR_TITLE, PageErrorBoundary } from './page-error-boundary';
-import { renderPage } from './scaffold/test-kit';
+import { renderPage } from './testing/scaffold-kit';
 
 /** The exception values of the error events that the client sent. */
 function reportedErrors(envelopes: Envelope[]): string[] {

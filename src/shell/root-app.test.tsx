@@ -11,7 +11,7 @@ import {
   PhotoGalleryActivityEntry,
 } from '../config';
 import { type DeviceOrientation, setOrientationServiceForTests } from '../platform/orientation';
-import { placeholderPages } from './scaffold/test-kit';
+import { placeholderPages } from './testing/scaffold-kit';
 import { buildRouteTable, RootApp } from './root-app';
 
 const about = (publisherName: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failureOf } from '../test-support/async';
+import { failureOf } from '../testing/async';
 import { HOODIE_ID, productAnswer } from '../../storefront-host/products';
 import { CartError, CartNotifier } from './cart-notifier';
 import { readShopifyProduct, type ShopifyProduct } from './models';

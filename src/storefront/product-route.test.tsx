@@ -6,7 +6,7 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../shell/navigation-coordinator';
-import { renderPage, routeNames } from '../shell/scaffold/test-kit';
+import { renderPage, routeNames } from '../shell/testing/scaffold-kit';
 import { SearchResult } from '../shell/search/search-repository';
 import { SearchResultRouteContext } from '../shell/search/search-result-route';
 import { SearchResultTile } from '../shell/search/search-results';

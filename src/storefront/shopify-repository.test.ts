@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failureOf } from '../test-support/async';
+import { failureOf } from '../testing/async';
 import { HOODIE_ID, JOURNAL_ID, MUG_ID, productAnswer } from '../../storefront-host/products';
 import { AppConfig, StorefrontSettings } from '../config/app-config';
 import { createAppConfig } from '../config/generated-content';

@@ -1,1 +1,1 @@
-export { AudioPlayerPage, type AudioPlayerPageProps } from './AudioPlayerPage';
+export { AudioPlayerPage, type AudioPlayerPageProps } from './audio-player-page';

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import { AudioHandlerHolder } from '../audio-handler-holder';
-import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
-import { SleepTimerButton } from './SleepTimerButton';
+import { PlaybackSpeedMenu } from './playback-speed-menu';
+import { SleepTimerButton } from './sleep-timer-button';
 import {
   makeTracks,
   playingState,
   ScriptedPlayerCubit,
   TEST_ROUTE,
   WithPlayer,
-} from './test-support';
+} from '../testing/player-kit';
 
 const tracks = makeTracks(2);
 

@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { BackHandler, Navigator } from './Navigator';
+import type { BackHandler, Navigator } from './navigator';
 import type { Route } from './routes';
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -17,8 +17,8 @@ export {
   type BackHandler,
   type NavigatorObserver,
   type NavigatorOptions,
-} from './Navigator';
-export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './NavigatorView';
+} from './navigator';
+export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './navigator-view';
 export { DOUBLE_TAP_TIMEOUT_MS, holdClosingShield } from './closing-shield';
 export {
   NavigatorContext,
@@ -32,10 +32,10 @@ export {
   useOverlayTitleId,
   useRoute,
 } from './context';
-export { bindBrowserHistory, type HistoryHost } from './browserHistory';
+export { bindBrowserHistory, type HistoryHost } from './browser-history';
 export {
   bindHardwareBack,
   type BackButtonSubscribe,
   type ListenerHandle,
   type Unsubscribe,
-} from './hardwareBack';
+} from './hardware-back';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from './Navigator';
+import type { Navigator } from './navigator';
 
 export interface RouteSettings {
   readonly name?: string;

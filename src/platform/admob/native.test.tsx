@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { InterstitialAd } from './index';
 import { type AdMobPlugin, createNativeAdMobClient } from './native';
-import { flush } from '../../test-support/async';
+import { flush } from '../../testing/async';
 
 type Listener = (info?: unknown) => void;
 

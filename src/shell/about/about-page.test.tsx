@@ -7,7 +7,7 @@ import {
   buildDashboardDefinition,
 } from '../../config';
 import { setUrlLauncherForTests } from '../../platform/url-launcher';
-import { renderPage } from '../scaffold/test-kit';
+import { renderPage } from '../testing/scaffold-kit';
 import { ABOUT_IMAGE_SHADE, AboutPage } from './about-page';
 
 afterEach(() => setUrlLauncherForTests(null));

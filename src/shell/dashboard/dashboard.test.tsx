@@ -13,7 +13,7 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../navigation-coordinator';
-import { pressBack, renderPage, routeNames } from '../scaffold/test-kit';
+import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { DashboardScreen } from './dashboard-screen';
 
 afterEach(() => {

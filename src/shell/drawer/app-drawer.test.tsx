@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, buildAppConfig, withOpacity } from '../../config';
-import { renderPage } from '../scaffold/test-kit';
+import { renderPage } from '../testing/scaffold-kit';
 import { AppDrawerView } from './app-drawer';
 import { buildDrawerTheme } from './drawer-theme';
 

@@ -8,7 +8,7 @@ import {
 import { setOrientationServiceForTests } from '../../platform/orientation';
 import { rateAppPrompter, resetRateAppPrompterForTests } from '../rate-prompt';
 import { resetRootAppStartForTests, RootApp } from '../root-app';
-import { placeholderPages } from '../scaffold/test-kit';
+import { placeholderPages } from '../testing/scaffold-kit';
 
 let backend: MemoryPreferencesBackend;
 

@@ -7,7 +7,7 @@ import {
   setPreferencesBackendForTests,
 } from '../../platform/preferences';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
-import { renderPage, routeNames } from '../scaffold/test-kit';
+import { renderPage, routeNames } from '../testing/scaffold-kit';
 import { HtmlView } from '../html/html-view';
 import { decodeLaunchNoticeBody, showLaunchNoticeOnce } from './launch-notice';
 

@@ -10,7 +10,7 @@ import { setStoreReviewForTests } from '../../platform/store-review';
 import { DashboardScreen } from '../dashboard';
 import { ActivityScaffold } from '../scaffold';
 import { prefetchDrawer } from '../scaffold/activity-scaffold';
-import { pressBack, renderPage, routeNames } from '../scaffold/test-kit';
+import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { type RateAppPrompter, rateAppPrompter, resetRateAppPrompterForTests } from './index';
 
 const HOUR = 60 * 60 * 1000;

@@ -18,7 +18,7 @@ import { ActivityAppBar } from './activity-app-bar';
 import { prefetchOverflowMenu } from './app-bar-action-list';
 import { ActivityScaffold } from './activity-scaffold';
 import { type AppBarAction, type AppBarContext, pageActions } from './app-bar-actions';
-import { renderPage, routeNames } from './test-kit';
+import { renderPage, routeNames } from '../testing/scaffold-kit';
 
 function namedAction(
   name: string,

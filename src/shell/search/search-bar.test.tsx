@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
 import { resetNavigationCoordinatorForTests } from '../navigation-coordinator';
 import { ActivityScaffold } from '../scaffold/activity-scaffold';
-import { pressBack, renderPage, routeNames } from '../scaffold/test-kit';
+import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { SearchBarOverlay, SearchBarScope, useSearchBar } from './search-bar';
 
 const config = buildAppConfig();

@@ -8,7 +8,7 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../navigation-coordinator';
-import { renderPage, routeNames } from '../scaffold/test-kit';
+import { renderPage, routeNames } from '../testing/scaffold-kit';
 import { SearchCubit, SearchError, SearchResults, type SearchState } from './search-cubit';
 import { ActivitySearchRepository, SearchResult } from './search-repository';
 import { SearchResultRouteContext } from './search-result-route';

@@ -14,7 +14,7 @@ import {
   fixtureProduct,
   renderWithStore,
   stubCarouselBrowserApis,
-} from '../test-kit';
+} from '../testing/storefront-kit';
 import { AddToCartButton } from './add-to-cart-button';
 import { ProductImagesSection } from './product-images';
 import { ProductOptionsList } from './product-options';

@@ -5,14 +5,14 @@ import type { AudioPlayerHandler } from '../audio-handler';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import type { AudioPlayerStateFields } from '../audio-player-state';
 import { AnimationController } from './animation-controller';
-import { PlayerControlsRow } from './PlayerControlsRow';
+import { PlayerControlsRow } from './player-controls-row';
 import {
   makeTracks,
   playingState,
   ScriptedPlayerCubit,
   TEST_ROUTE,
   WithPlayer,
-} from './test-support';
+} from '../testing/player-kit';
 
 const definition = new AudioPlayerActivityDefinition({
   route: TEST_ROUTE,

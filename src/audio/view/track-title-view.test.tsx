@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/audio-service';
 import type { AudioPlayerStateFields } from '../audio-player-state';
-import { makeTracks, ScriptedPlayerCubit, WithPlayer } from './test-support';
-import { TrackTitleView } from './TrackTitleView';
+import { makeTracks, ScriptedPlayerCubit, WithPlayer } from '../testing/player-kit';
+import { TrackTitleView } from './track-title-view';
 
 const [playing, selected] = makeTracks(2);
 const untitled = new MediaItem({ id: 'x', title: 'No artist', album: '', artist: null });

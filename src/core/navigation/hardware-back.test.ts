@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindHardwareBack, type BackButtonSubscribe } from './hardwareBack';
-import { Navigator } from './Navigator';
+import { bindHardwareBack, type BackButtonSubscribe } from './hardware-back';
+import { Navigator } from './navigator';
 
 function setup(kind: 'function' | 'handle' | 'promise') {
   const navigator = new Navigator({

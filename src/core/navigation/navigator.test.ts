@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorObserver } from './Navigator';
+import { Navigator, type NavigatorObserver } from './navigator';
 import { DialogRoute, PageRoute, type Route } from './routes';
 
 const routes = { '/home': () => 'home', '/audio': () => 'audio', '/about': () => 'about' };

@@ -9,14 +9,14 @@ import { ActivityScaffold, ErrorRetryDialog } from '../../shell/scaffold';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
 import { type AnimationController, useAnimationController } from './animation-controller';
-import { ArtworkView } from './ArtworkView';
+import { ArtworkView } from './artwork-view';
 import { useSnackBar } from '../../core/snack-bar';
-import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
-import { PlayerControlsRow } from './PlayerControlsRow';
-import { SeekBarView } from './SeekBar';
-import { SleepTimerButton } from './SleepTimerButton';
-import { TrackListPanel } from './TrackListPanel';
-import { TrackTitleView } from './TrackTitleView';
+import { PlaybackSpeedMenu } from './playback-speed-menu';
+import { PlayerControlsRow } from './player-controls-row';
+import { SeekBarView } from './seek-bar';
+import { SleepTimerButton } from './sleep-timer-button';
+import { TrackListPanel } from './track-list-panel';
+import { TrackTitleView } from './track-title-view';
 
 export const TRACK_LIST_MS = 200;
 

@@ -17,7 +17,7 @@ import {
 } from './animation-controller';
 import { sameMediaItem } from '../audio-player-state';
 import { usePlayerCubit, usePlayerState } from './player-hooks';
-import { TrackListToggle } from './TrackListPanel';
+import { TrackListToggle } from './track-list-panel';
 
 export const PLAY_ICON_MS = 200;
 

@@ -24,7 +24,7 @@ import { FixedAudioTracksRepository } from '../audio-tracks-repository';
 import { FakeMediaPlayer } from '../testing/fake-media-player';
 import { SNACK_BAR_MS } from '../../core/snack-bar';
 import { BannerSlotContext } from '../../shell/scaffold/slots';
-import { AudioPlayerPage } from './AudioPlayerPage';
+import { AudioPlayerPage } from './audio-player-page';
 
 const config = buildAppConfig();
 const motivation = config.activities.find(

@@ -1,4 +1,4 @@
-import type { Navigator } from './Navigator';
+import type { Navigator } from './navigator';
 
 /** What Capacitor's `App.addListener` gives back (possibly through a promise). */
 export interface ListenerHandle {

@@ -3,12 +3,12 @@
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { answerStorefrontRequest } from '../../storefront-host/index';
-import { AppConfig, StorefrontSettings, createAppConfig } from '../config';
-import { renderPage } from '../shell/scaffold/test-kit';
-import { readShopifyProduct, type ShopifyProduct } from './models';
-import { createProviderContainer, type ProviderContainer } from './providers';
-import { READ_PRODUCT_BY_ID } from './queries';
+import { answerStorefrontRequest } from '../../../storefront-host/index';
+import { AppConfig, StorefrontSettings, createAppConfig } from '../../config';
+import { renderPage } from '../../shell/testing/scaffold-kit';
+import { readShopifyProduct, type ShopifyProduct } from '../models';
+import { createProviderContainer, type ProviderContainer } from '../providers';
+import { READ_PRODUCT_BY_ID } from '../queries';
 
 export const IMAGE_BASE = 'https://cdn.example.com/storefront-images';
 

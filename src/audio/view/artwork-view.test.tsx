@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerStateFields } from '../audio-player-state';
-import { ARTWORK_FADE_MS, ArtworkView } from './ArtworkView';
-import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from './test-support';
+import { ARTWORK_FADE_MS, ArtworkView } from './artwork-view';
+import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from '../testing/player-kit';
 
 const tracks = makeTracks(2);
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

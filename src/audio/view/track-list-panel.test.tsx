@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation-controller';
-import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from './test-support';
-import { TRACK_LIST_INITIAL_OFFSET, TrackListPanel, TrackListToggle } from './TrackListPanel';
+import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from '../testing/player-kit';
+import { TRACK_LIST_INITIAL_OFFSET, TrackListPanel, TrackListToggle } from './track-list-panel';
 
 describe('track list', () => {
   let cubit: ScriptedPlayerCubit;

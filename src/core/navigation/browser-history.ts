@@ -1,4 +1,4 @@
-import type { Navigator } from './Navigator';
+import type { Navigator } from './navigator';
 
 /** The part of `window` the binding uses; tests pass a fake. */
 export interface HistoryHost {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindBrowserHistory, type HistoryHost } from './browserHistory';
-import { Navigator } from './Navigator';
+import { bindBrowserHistory, type HistoryHost } from './browser-history';
+import { Navigator } from './navigator';
 
 /** A history with the browser's semantics: traversals are queued and run on `flush`. */
 class FakeBrowser implements HistoryHost {

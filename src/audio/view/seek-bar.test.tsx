@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SeekBarView } from './SeekBar';
-import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from './test-support';
+import { SeekBarView } from './seek-bar';
+import { makeTracks, playingState, ScriptedPlayerCubit, WithPlayer } from '../testing/player-kit';
 
 const tracks = makeTracks(3);
 

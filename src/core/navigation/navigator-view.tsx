@@ -10,10 +10,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { bindBrowserHistory } from './browserHistory';
+import { bindBrowserHistory } from './browser-history';
 import { holdClosingShield } from './closing-shield';
 import { NavigatorContext, OverlayTitleContext, RouteContext, useNavigator } from './context';
-import type { Navigator } from './Navigator';
+import type { Navigator } from './navigator';
 import { OverlayRoute, type Route } from './routes';
 
 /** Wraps the content of every route, for example to catch its render errors. */

@@ -10,8 +10,8 @@ import {
   useOverlayTitleId,
   useRoute,
 } from './context';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
 import { BottomSheetRoute, DialogRoute, PageRoute } from './routes';
 
 function Counter({ label }: { label: string }) {
