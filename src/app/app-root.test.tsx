@@ -11,6 +11,7 @@ import {
   PhotoGalleryActivityEntry,
 } from '../config';
 import { setOrientationServiceForTests } from '../platform/orientation';
+import { Services } from '../core/services';
 import { buildRoot } from './app-root';
 
 describe('the root of the app', () => {
@@ -19,7 +20,7 @@ describe('the root of the app', () => {
 
   it("fills the first page's banner slot with the ads' banner slot", async () => {
     const config = buildAppConfig();
-    const { container } = render(buildRoot(config));
+    const { container } = render(buildRoot(config, new Services()));
     await act(async () => {});
     const page = container.querySelector(`[data-route="${config.initialRoute}"]`) as HTMLElement;
     const slot = within(page).getByTestId('banner-slot');
@@ -47,7 +48,7 @@ describe('the root of the app', () => {
       activities: [about, galleryOnAbout],
       initialRoute: '/about',
     });
-    const { container } = render(buildRoot(config));
+    const { container } = render(buildRoot(config, new Services()));
     await act(async () => {});
     const page = container.querySelector('[data-route="/about"]');
     expect(page).not.toBeNull();

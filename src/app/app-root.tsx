@@ -7,6 +7,7 @@ import {
   DEMO_CONTENT,
   forceGeneratedStatics,
 } from '../config';
+import { type Services, ServicesProvider } from '../core/services';
 import { RootApp } from '../shell/root-app';
 import { BannerSlotContext } from '../shell/scaffold/slots';
 import { SearchResultRouteContext } from '../shell/search/search-result-route';
@@ -37,14 +38,16 @@ function FeatureSlots({ children }: { children: ReactNode }) {
 }
 
 /**
- * The whole app; the browser and the build-time first screen both render this, so that the
- * pre-rendered page hydrates. `onStarted` runs once the tree is in the page (and has taken over a
- * pre-rendered one).
+ * The whole app over its single instances; the browser and the build-time first screen both
+ * render this, so that the pre-rendered page hydrates. `onStarted` runs once the tree is in the
+ * page (and has taken over a pre-rendered one).
  */
-export function buildRoot(config: AppConfig, onStarted?: () => void) {
+export function buildRoot(config: AppConfig, services: Services, onStarted?: () => void) {
   return (
-    <FeatureSlots>
-      <RootApp config={config} pages={appPages} onStarted={onStarted} />
-    </FeatureSlots>
+    <ServicesProvider services={services}>
+      <FeatureSlots>
+        <RootApp config={config} pages={appPages} onStarted={onStarted} />
+      </FeatureSlots>
+    </ServicesProvider>
   );
 }

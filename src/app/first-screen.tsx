@@ -1,6 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
+import { Services } from '../core/services';
 import { buildRoot, createAppConfig } from './app-root';
 
 export interface FirstScreen {
@@ -19,7 +20,7 @@ export function renderFirstScreen(): FirstScreen {
   // Rules are collected in the cache instead of being written next to each element.
   cache.compat = true;
   const html = renderToString(
-    <CacheProvider value={cache}>{buildRoot(createAppConfig())}</CacheProvider>,
+    <CacheProvider value={cache}>{buildRoot(createAppConfig(), new Services())}</CacheProvider>,
   );
   const names: string[] = [];
   let rules = '';

@@ -1,4 +1,5 @@
 import { flush } from '../testing/async';
+import { Services } from '../core/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdMobNetwork,
@@ -75,7 +76,7 @@ describe('initServices', () => {
     'on %s runs the whole sequence and wires the providers',
     async (platform, level, order) => {
       onDevice(platform, level);
-      await initServices(configWith(), deps);
+      await initServices(configWith(), new Services(), deps);
       expect(log).toEqual(order);
       const [scheduler, manager] = navigationCoordinator().listeners;
       expect(navigationCoordinator().listeners).toHaveLength(2);
@@ -99,7 +100,7 @@ describe('initServices', () => {
     let sent!: () => void;
     deps.startPing = () => new Promise((resolve) => (sent = resolve));
     let settled = false;
-    const started = initServices(configWith(), deps).then(() => (settled = true));
+    const started = initServices(configWith(), new Services(), deps).then(() => (settled = true));
     await flush();
     expect(settled).toBe(false);
     sent();
@@ -109,7 +110,7 @@ describe('initServices', () => {
 
   it('below Android API level 20 only the ping service starts', async () => {
     onDevice('android', 19);
-    await initServices(configWith(), deps);
+    await initServices(configWith(), new Services(), deps);
     expect(log).toEqual(['ping 0', 'apiLevel']);
     expect(navigationCoordinator().listeners).toEqual([]);
     expect(bannerManagerInstance().providers).toEqual([]);
@@ -119,6 +120,7 @@ describe('initServices', () => {
     onDevice('ios');
     await initServices(
       configWith({ interstitialProviders: [], bannerProviders: [], otherAdProviders: [] }),
+      new Services(),
       deps,
     );
     expect(log).toEqual(['ping 0']);
@@ -132,6 +134,7 @@ describe('initServices', () => {
         interstitialProviders: [],
         bannerProviders: [{ name: 'applovinBanner', adUnitId: 'u', sdkKey: 'k' }],
       }),
+      new Services(),
       deps,
     );
     expect(log).toEqual(['ping 0', 'gate', 'applovin']);
@@ -143,7 +146,7 @@ describe('initServices', () => {
     vi.mocked(AdMobNetwork.initialize)
       .mockImplementationOnce(async () => !log.push('admob'))
       .mockImplementationOnce(async () => !!log.push('admob'));
-    await initServices(configWith(), deps);
+    await initServices(configWith(), new Services(), deps);
     expect(log).toEqual(['ping 0', 'gate', 'admob', 'admob', 'applovin']);
   });
 });

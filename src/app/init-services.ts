@@ -15,6 +15,7 @@ import {
   startupGateInstance,
 } from '../ads';
 import type { AppConfig } from '../config';
+import type { Services } from '../core/services';
 import type { OtherAdProviderDescriptor } from '../config/ad-providers';
 import { deviceInfo } from '../platform/device';
 import { trackingAuthorization } from '../platform/tracking';
@@ -68,6 +69,7 @@ async function startPass(all: readonly AdProvider[], uses: (p: AdProvider) => bo
 /** Starts the background services before the first frame. */
 export async function initServices(
   config: AppConfig,
+  _services: Services,
   deps: InitServicesDeps = defaultDeps,
 ): Promise<void> {
   const scheduler = new InterstitialScheduler();

@@ -1,3 +1,4 @@
+import { Services } from '../core/services';
 import { buildRoot, createAppConfig } from './app-root';
 import { defaultStartUpDeps, runGuardedApp } from './start-up';
 
@@ -5,11 +6,13 @@ import { defaultStartUpDeps, runGuardedApp } from './start-up';
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The app's single instances, made here once; start-up and the tree reach them from this set.
+  const services = new Services();
   runGuardedApp(
     createAppConfig(),
     // The pre-rendered screen is inert until its tree has taken it over.
-    defaultStartUpDeps(container, (config) =>
-      buildRoot(config, () => container.removeAttribute('inert')),
+    defaultStartUpDeps(container, services, (config) =>
+      buildRoot(config, services, () => container.removeAttribute('inert')),
     ),
   );
 }

@@ -16,6 +16,7 @@ import {
   navigationCoordinator,
   resetNavigationCoordinatorForTests,
 } from '../shell/navigation-coordinator';
+import { Services } from '../core/services';
 import { runGuardedApp, runRootApp, type StartUpDeps } from './start-up';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 import { flush } from '../testing/async';
@@ -61,6 +62,7 @@ describe('start-up', () => {
 
   function deps(overrides: Partial<StartUpDeps> = {}): StartUpDeps {
     return {
+      services: new Services(),
       initServices: async () => void log.push('initServices'),
       startFirebase: async () => void log.push('firebase'),
       buildRoot: () => (log.push('buildRoot'), null),

@@ -5,6 +5,7 @@ import { firebaseAnalyticsService } from '../analytics/firebase-analytics-servic
 import { AppConfig } from '../config/app-config';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
+import type { Services } from '../core/services';
 import { errorReporting } from '../platform/error-reporting';
 import { navigationCoordinator } from '../shell/navigation-coordinator';
 import {
@@ -19,6 +20,8 @@ import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure
 export function silentDebugPrint(_message: string | null | undefined, _wrapWidth?: number): void {}
 
 export interface StartUpDeps {
+  /** The app's single instances. */
+  services: Services;
   initServices(config: AppConfig): Promise<void>;
   startFirebase(): Promise<unknown>;
   buildRoot(config: AppConfig): ReactNode;
@@ -105,10 +108,12 @@ export function runRootApp(root: ReactNode, container: HTMLElement): void {
 
 export function defaultStartUpDeps(
   container: HTMLElement,
+  services: Services,
   buildRoot: StartUpDeps['buildRoot'],
 ): StartUpDeps {
   return {
-    initServices,
+    services,
+    initServices: (config) => initServices(config, services),
     // Loaded apart: the first frame does not wait for it.
     startFirebase: () =>
       import('../platform/firebase').then((firebase) =>

@@ -1,4 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
+import { Services, ServicesProvider } from '../../core/services';
 import type { ReactNode } from 'react';
 import { buildAppTheme } from '../../config/theme';
 import { CubitProvider } from '../../core/state';
@@ -71,12 +72,22 @@ export function playingState(
   };
 }
 
-export function WithPlayer({ cubit, children }: { cubit: AudioPlayerCubit; children: ReactNode }) {
+export function WithPlayer({
+  cubit,
+  services = new Services(),
+  children,
+}: {
+  cubit: AudioPlayerCubit;
+  services?: Services;
+  children: ReactNode;
+}) {
   return (
-    <ThemeProvider theme={buildAppTheme()}>
-      <CubitProvider type={AudioPlayerCubit} value={cubit}>
-        {children}
-      </CubitProvider>
-    </ThemeProvider>
+    <ServicesProvider services={services}>
+      <ThemeProvider theme={buildAppTheme()}>
+        <CubitProvider type={AudioPlayerCubit} value={cubit}>
+          {children}
+        </CubitProvider>
+      </ThemeProvider>
+    </ServicesProvider>
   );
 }

@@ -9,6 +9,7 @@ import {
   type RouteBoundary,
   type RouteTable,
 } from '../../core/navigation';
+import { Services, ServicesProvider } from '../../core/services';
 import { AppConfigContext } from '../app-config-context';
 import type { RootPages } from '../root-app';
 
@@ -40,6 +41,8 @@ export interface RenderPageOptions {
   routes?: RouteTable;
   /** What wraps every route's content, as the root app's navigator does. */
   boundary?: RouteBoundary;
+  /** The single instances the page reaches (a fresh set by default). */
+  services?: Services;
 }
 
 /** Renders `page` as the top route of a real navigator inside the app's providers. */
@@ -57,14 +60,17 @@ export function renderPage(page: () => ReactNode, options: RenderPageOptions = {
   });
   for (const name of below.slice(1)) void navigator.pushNamed(name);
   if (below.length > 0) void navigator.pushNamed('/test-page');
+  const services = options.services ?? new Services();
   const view = render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={config.theme}>
-        <NavigatorView navigator={navigator} boundary={options.boundary} />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
+    <ServicesProvider services={services}>
+      <AppConfigContext.Provider value={config}>
+        <ThemeProvider theme={config.theme}>
+          <NavigatorView navigator={navigator} boundary={options.boundary} />
+        </ThemeProvider>
+      </AppConfigContext.Provider>
+    </ServicesProvider>,
   );
-  return { ...view, navigator, config };
+  return { ...view, navigator, config, services };
 }
 
 /** The names of the routes on the stack, bottom to top. */
