@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { showTestInterstitial, TestBanner } from './test-ads';
+import { defineService } from '../../core/services';
 
 /** The serving adapter of an ad. */
 export interface ResponseInfo {
@@ -178,6 +179,11 @@ function DeferredBannerView({ banner, loaded }: { banner: Promise<BannerAd>; loa
   }, [banner]);
   return real && loaded ? real.view() : null;
 }
+
+/** The app's AdMob client, one per set of services. */
+export const adMobClientKey = defineService<AdMobClient>('AdMob client', () =>
+  Capacitor.isNativePlatform() ? deferredNativeClient() : webAdMobClient,
+);
 
 let current: AdMobClient | null = null;
 

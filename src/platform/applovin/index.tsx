@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect } from 'react';
 import { CordovaAppLovinChannel, cordovaAppLovinPlugin } from './native';
 import { showTestInterstitial, TestBanner } from '../admob/test-ads';
+import { defineService } from '../../core/services';
 
 export type MethodArguments = Readonly<Record<string, unknown>>;
 export type MethodCallHandler = (method: string, args: MethodArguments) => void;
@@ -143,6 +144,17 @@ function NativeMaxBanner({ adUnitId }: { adUnitId: string }) {
   }, [adUnitId]);
   return <div data-testid="native-banner" style={{ width: 320, height: 50 }} />;
 }
+
+/** The app's AppLovin MAX, one per set of services. */
+export const appLovinMaxKey = defineService<AppLovinMax>(
+  'AppLovin MAX',
+  () =>
+    new AppLovinMax(
+      Capacitor.isNativePlatform()
+        ? new CordovaAppLovinChannel(cordovaAppLovinPlugin)
+        : new WebAppLovinChannel(),
+    ),
+);
 
 let current: AppLovinMax | null = null;
 

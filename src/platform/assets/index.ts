@@ -1,3 +1,5 @@
+import { defineService } from '../../core/services';
+
 /**
  * The app's packaged assets. An asset key is a path inside the app's public folder
  * ("packages/tonewell/assets/music-icon.png" is served as "<base>/packages/tonewell/assets/music-icon.png"),
@@ -34,6 +36,9 @@ export function createMemoryAssetBundle(assets: Record<string, Uint8Array> = {})
     },
   };
 }
+
+/** The app's asset bundle, one per set of services. */
+export const assetBundleKey = defineService<AssetBundle>('asset bundle', () => fetchAssetBundle);
 
 let current: AssetBundle = fetchAssetBundle;
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { defineService } from '../../core/services';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -16,6 +17,12 @@ export const capacitorDeviceInfo: DeviceInfoService = {
     return info.platform === 'android' ? info.androidSDKVersion : undefined;
   },
 };
+
+/** The app's device info, one per set of services. */
+export const deviceInfoKey = defineService<DeviceInfoService>(
+  'device info',
+  () => capacitorDeviceInfo,
+);
 
 let current: DeviceInfoService = capacitorDeviceInfo;
 

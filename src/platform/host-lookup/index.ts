@@ -1,3 +1,4 @@
+import { defineService } from '../../core/services';
 /** One address that a host name resolved to. */
 export interface InternetAddress {
   readonly host: string;
@@ -43,6 +44,11 @@ export function createProbeHostLookup(
     },
   };
 }
+
+/** The app's host lookup, one per set of services. */
+export const hostLookupKey = defineService<HostLookup>('host lookup', () =>
+  createProbeHostLookup(),
+);
 
 let current: HostLookup | undefined;
 

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
+import { defineService } from '../../core/services';
 
 /** The kinds of connection the device can report. */
 export type ConnectivityResult = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -26,6 +27,12 @@ export const capacitorConnectivity: ConnectivityService = {
     };
   }),
 };
+
+/** The app's connectivity, one per set of services. */
+export const connectivityKey = defineService<ConnectivityService>(
+  'connectivity',
+  () => capacitorConnectivity,
+);
 
 let current: ConnectivityService = capacitorConnectivity;
 

@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { defineService } from '../../core/services';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -35,6 +36,12 @@ export const capacitorOrientationService: OrientationService = {
     else await ScreenOrientation.lock({ orientation: lock });
   },
 };
+
+/** The app's orientation, one per set of services. */
+export const orientationServiceKey = defineService<OrientationService>(
+  'orientation',
+  () => capacitorOrientationService,
+);
 
 let current: OrientationService = capacitorOrientationService;
 

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { developerLog } from '../../core/log';
+import { defineService } from '../../core/services';
 
 /** The raw key-value store: text values by key. */
 export interface PreferencesBackend {
@@ -169,6 +170,13 @@ export class PreferencesStore {
     return null;
   }
 }
+
+/** The app's preferences, one per set of services. */
+export const preferencesKey = defineService<Promise<PreferencesStore>>('preferences', () =>
+  Promise.resolve(
+    new PreferencesStore(new FallbackPreferencesBackend(capacitorPreferencesBackend)),
+  ),
+);
 
 let current: Promise<PreferencesStore> | null = null;
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { fileUri } from '../temp-files';
+import { defineService } from '../../core/services';
 
 /** A rectangle in screen coordinates, where the share sheet anchors on tablets. */
 export interface ShareOrigin {
@@ -47,6 +48,9 @@ export function createCapacitorShare(
 }
 
 export const capacitorShare: ShareService = createCapacitorShare();
+
+/** The app's share, one per set of services. */
+export const shareServiceKey = defineService<ShareService>('share', () => capacitorShare);
 
 let current: ShareService = capacitorShare;
 

@@ -1,6 +1,7 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { Capacitor } from '@capacitor/core';
 import { urlLauncher } from '../url-launcher';
+import { defineService } from '../../core/services';
 
 /** Asks the user for a review in the store. */
 export interface StoreReview {
@@ -22,6 +23,11 @@ export const capacitorStoreReview: StoreReview = {
     await InAppReview.requestReview();
   },
 };
+
+/** The app's store review, one per set of services. */
+export const storeReviewKey = defineService<StoreReview>('store review', () =>
+  Capacitor.isNativePlatform() ? capacitorStoreReview : webStoreReview,
+);
 
 let current: StoreReview | null = null;
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { defineService } from '../../core/services';
 
 /**
  * The app's temporary directory.
@@ -172,6 +173,11 @@ function createDefault(): TemporaryFiles {
     return new MemoryTemporaryFiles();
   return new CapacitorTemporaryFiles();
 }
+
+/** The app's temporary files, one per set of services. */
+export const temporaryFilesKey = defineService<TemporaryFiles>('temporary files', () =>
+  createDefault(),
+);
 
 let current: TemporaryFiles | undefined;
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeTrackingAuthorization } from './native';
+import { defineService } from '../../core/services';
 
 export type TrackingStatus =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -15,6 +16,15 @@ export const webTrackingAuthorization: TrackingAuthorization = {
     return 'notSupported';
   },
 };
+
+/** The app's tracking authorization, one per set of services. */
+export const trackingAuthorizationKey = defineService<TrackingAuthorization>(
+  'tracking authorization',
+  () =>
+    Capacitor.getPlatform() === 'ios'
+      ? createNativeTrackingAuthorization()
+      : webTrackingAuthorization,
+);
 
 let current: TrackingAuthorization | null = null;
 

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { defineService } from '../../core/services';
 
 /** Opens addresses in the app that handles them (the browser, the store app). */
 export interface UrlLauncher {
@@ -57,6 +58,9 @@ export const capacitorUrlLauncher: UrlLauncher = {
 function platformDefault(): UrlLauncher {
   return Capacitor.isNativePlatform() ? capacitorUrlLauncher : webUrlLauncher;
 }
+
+/** The app's URL launcher, one per set of services. */
+export const urlLauncherKey = defineService<UrlLauncher>('URL launcher', () => platformDefault());
 
 let current: UrlLauncher | null = null;
 

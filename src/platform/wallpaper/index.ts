@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { defineService } from '../../core/services';
 
 /** Location codes of the wallpaper service (the Android wallpaper flags). */
 export const WALLPAPER_HOME_SCREEN = 1;
@@ -31,6 +32,11 @@ export function createChannelWallpaperService(channel: WallpaperPlugin = plugin)
     },
   };
 }
+
+/** The app's wallpaper, one per set of services. */
+export const wallpaperServiceKey = defineService<WallpaperService>('wallpaper', () =>
+  createChannelWallpaperService(),
+);
 
 let current: WallpaperService | undefined;
 
