@@ -13,6 +13,7 @@ import {
   materialIcon,
 } from '../../src/config';
 import { Navigator, NavigatorView } from '../../src/core/navigation';
+import { Services, ServicesProvider } from '../../src/core/services';
 import { CubitProvider } from '../../src/core/state';
 import {
   ActiveAudioActivityCubit,
@@ -41,13 +42,16 @@ const navigator = new Navigator({
   routes: { [ASSET_ROUTE]: () => <AudioPlayerPage definition={definition} /> },
 });
 
+// The page's single instances, as the app makes its set at start-up.
 createRoot(document.getElementById('root')!).render(
-  <AppConfigContext.Provider value={config}>
-    <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
-      <ThemeProvider theme={config.theme}>
-        <CssBaseline />
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </CubitProvider>
-  </AppConfigContext.Provider>,
+  <ServicesProvider services={new Services()}>
+    <AppConfigContext.Provider value={config}>
+      <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>
+        <ThemeProvider theme={config.theme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </CubitProvider>
+    </AppConfigContext.Provider>
+  </ServicesProvider>,
 );

@@ -51,6 +51,8 @@ const describeError = (error: unknown): HarnessError => ({
 });
 
 let player: MediaPlayer | null = null;
+// The page's own background-audio service, as the app keeps one in its set of services.
+const audioService = new AudioService();
 let element: HTMLAudioElement | null = null;
 let record: HarnessRecord = emptyRecord();
 let mark = { wall: 0, media: 0 };
@@ -146,7 +148,7 @@ const harness = {
   },
   /** Binds a handler showing one item to the browser's media session. */
   async bindSession(title: string) {
-    const handler = await AudioService.init({ builder: () => new BaseAudioHandler(), config });
+    const handler = await audioService.init({ builder: () => new BaseAudioHandler(), config });
     handler.mediaItem.next(new MediaItem({ id: 'x', title, artist: 'Harness', duration: 60_000 }));
     handler.playbackState.next(
       handler.playbackState.value.copyWith({
@@ -165,7 +167,7 @@ const harness = {
     };
   },
   unbindSession() {
-    AudioService.unbind();
+    audioService.unbind();
     return {
       metadata: navigator.mediaSession.metadata,
       state: navigator.mediaSession.playbackState,

@@ -1,16 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AdMobClient,
-  type InterstitialAd,
-  type InterstitialLoadCallback,
-  setAdMobClient,
-} from '../platform/admob';
-import {
-  AppLovinMax,
-  type MethodArguments,
-  type MethodCallHandler,
-  setAppLovinMax,
-} from '../platform/applovin';
+import type { AdMobClient, InterstitialAd, InterstitialLoadCallback } from '../platform/admob';
+import { AppLovinMax, type MethodArguments, type MethodCallHandler } from '../platform/applovin';
 import {
   AdMobInterstitialProvider,
   AdMobNetwork,
@@ -43,8 +33,6 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setAdMobClient(null);
-  setAppLovinMax(null);
   vi.useRealTimers();
 });
 
@@ -52,8 +40,10 @@ describe('network start', () => {
   it.each([
     [
       'AdMob',
-      () => setAdMobClient({ initialize: () => new Promise(() => {}) } as unknown as AdMobClient),
-      () => AdMobNetwork.initialize(),
+      () =>
+        AdMobNetwork.initialize({
+          initialize: () => new Promise(() => {}),
+        } as unknown as AdMobClient),
       ':::Admob initialize timeout:::',
     ],
     [
@@ -61,15 +51,13 @@ describe('network start', () => {
       () => {
         const channel = new FakeChannel();
         channel.answer = () => new Promise(() => {});
-        setAppLovinMax(new AppLovinMax(channel));
+        return AppLovinNetwork.initialize(new AppLovinMax(channel), 'sdk');
       },
-      () => AppLovinNetwork.initialize('sdk'),
       ':::AppLovin initialize timeout:::',
     ],
   ])(
     '%s that never answers is given up after 3 seconds and counts as started',
-    async (_, install, start, line) => {
-      install();
+    async (_, start, line) => {
       let result: boolean | undefined;
       void start().then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(2999);
@@ -81,15 +69,15 @@ describe('network start', () => {
   );
 
   it('AdMob prints the header and a line for every adapter', async () => {
-    setAdMobClient({
+    const client = {
       initialize: async () => ({
         adapterStatuses: new Map([
           ['A', { state: 'ready' }],
           ['B', { state: 'notReady' }],
         ]),
       }),
-    } as unknown as AdMobClient);
-    await expect(AdMobNetwork.initialize()).resolves.toBe(true);
+    } as unknown as AdMobClient;
+    await expect(AdMobNetwork.initialize(client)).resolves.toBe(true);
     expect(log.mock.calls.map(([line]: unknown[]) => line)).toEqual([
       ':::Admob adapters:::',
       'A::ready',
@@ -101,8 +89,7 @@ describe('network start', () => {
   it('AppLovin sends the plugin version and the SDK key', async () => {
     const channel = new FakeChannel();
     channel.answer = async () => ({ countryCode: 'x' });
-    setAppLovinMax(new AppLovinMax(channel));
-    await expect(AppLovinNetwork.initialize('sdk')).resolves.toBe(true);
+    await expect(AppLovinNetwork.initialize(new AppLovinMax(channel), 'sdk')).resolves.toBe(true);
     expect(channel.calls).toEqual([['initialize', { plugin_version: '2.0.0', sdk_key: 'sdk' }]]);
     expect(log).toHaveBeenCalledWith(':::AppLovin adapters:::');
   });
@@ -113,8 +100,7 @@ describe('AppLovinInterstitialProvider', () => {
     const channel = new FakeChannel();
     const client = new AppLovinMax(channel);
     client.installEventHandler();
-    setAppLovinMax(client);
-    const provider = new AppLovinInterstitialProvider('unit', 'sdk');
+    const provider = new AppLovinInterstitialProvider(client, 'unit', 'sdk');
     const target = host();
     provider.attach(target);
     const fail = () =>
@@ -180,11 +166,11 @@ describe('AppLovinInterstitialProvider', () => {
 describe('AdMobInterstitialProvider', () => {
   function setUp() {
     const loads: InterstitialLoadCallback[] = [];
-    setAdMobClient({
+    const client = {
       loadInterstitial: (_unit: string, callback: InterstitialLoadCallback) =>
         void loads.push(callback),
-    } as unknown as AdMobClient);
-    const provider = new AdMobInterstitialProvider('ca-app-pub-1');
+    } as unknown as AdMobClient;
+    const provider = new AdMobInterstitialProvider(client, 'ca-app-pub-1');
     const target = host();
     const ad = {
       responseInfo: null,

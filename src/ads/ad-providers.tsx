@@ -4,8 +4,19 @@ import type {
   BannerProviderDescriptor,
   InterstitialProviderDescriptor,
 } from '../config/ad-providers';
-import { adMobClient, type BannerAd, type InterstitialAd } from '../platform/admob';
-import { appLovinMax, type InterstitialListener, MaxAdView } from '../platform/applovin';
+import type { Services } from '../core/services';
+import {
+  type AdMobClient,
+  adMobClientKey,
+  type BannerAd,
+  type InterstitialAd,
+} from '../platform/admob';
+import {
+  type AppLovinMax,
+  appLovinMaxKey,
+  type InterstitialListener,
+  MaxAdView,
+} from '../platform/applovin';
 
 const START_TIMEOUT_MS = 3000;
 
@@ -62,9 +73,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 export const AdMobNetwork = {
   /** Starts AdMob, waiting at most 3 seconds; a start that fails or hangs still counts as done. */
-  async initialize(): Promise<boolean> {
+  async initialize(client: AdMobClient): Promise<boolean> {
     try {
-      const status = await withTimeout(adMobClient().initialize(), START_TIMEOUT_MS);
+      const status = await withTimeout(client.initialize(), START_TIMEOUT_MS);
       for (const [name, adapter] of status.adapterStatuses) {
         console.log(':::Admob adapters:::');
         console.log(`${name}::${adapter.state}`);
@@ -78,9 +89,8 @@ export const AdMobNetwork = {
 
 export const AppLovinNetwork = {
   /** Starts AppLovin MAX, waiting at most 3 seconds; counts as done either way. */
-  async initialize(sdkKey: string): Promise<boolean> {
+  async initialize(client: AppLovinMax, sdkKey: string): Promise<boolean> {
     try {
-      const client = appLovinMax();
       client.installEventHandler();
       const answer = await withTimeout(
         client.invoke('initialize', { plugin_version: '2.0.0', sdk_key: sdkKey }),
@@ -110,7 +120,10 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
   loading = false;
   ad: InterstitialAd | null = null;
 
-  constructor(readonly adUnitId: string) {
+  constructor(
+    private readonly client: AdMobClient,
+    readonly adUnitId: string,
+  ) {
     super();
   }
 
@@ -128,7 +141,7 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
   }
 
   initNetwork() {
-    return AdMobNetwork.initialize();
+    return AdMobNetwork.initialize(this.client);
   }
 
   get isLoaded(): boolean {
@@ -144,7 +157,7 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
   load(): void {
     this.loading = true;
     this.loaded = false;
-    adMobClient().loadInterstitial(this.adUnitId, {
+    this.client.loadInterstitial(this.adUnitId, {
       onAdLoaded: (ad) => {
         this.loaded = true;
         this.loading = false;
@@ -188,6 +201,7 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
   retryAttempt = 0;
 
   constructor(
+    private readonly client: AppLovinMax,
     readonly adUnitId: string,
     readonly sdkKey: string,
   ) {
@@ -208,7 +222,7 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
   }
 
   initNetwork() {
-    return AppLovinNetwork.initialize(this.sdkKey);
+    return AppLovinNetwork.initialize(this.client, this.sdkKey);
   }
 
   get isLoaded(): boolean {
@@ -235,7 +249,7 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
       const delay = 2 ** Math.min(this.retryAttempt, 6);
       console.log(`Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`);
       setTimeout(() => {
-        void appLovinMax()
+        void this.client
           .invoke('loadInterstitial', { ad_unit_id: adUnitId })
           .catch((e: unknown) => console.log(String(e)));
       }, delay * 1000);
@@ -249,9 +263,8 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
   load(): void {
     this.loading = true;
     this.loaded = false;
-    const client = appLovinMax();
-    client.setInterstitialListener(this.listener);
-    void client
+    this.client.setInterstitialListener(this.listener);
+    void this.client
       .invoke('loadInterstitial', { ad_unit_id: this.adUnitId })
       .catch((e: unknown) => console.log(String(e)));
   }
@@ -259,7 +272,7 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
   async show(): Promise<void> {
     if (!this.loaded) return;
     try {
-      const client = appLovinMax();
+      const client = this.client;
       const ready = await client.invoke('isInterstitialReady', { ad_unit_id: this.adUnitId });
       // Any answer lets the show go on; only a channel that answers nothing stops it.
       if (ready === null || ready === undefined) return;
@@ -279,7 +292,10 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
 export class AdMobBannerProvider extends BannerAdProvider {
   host: BannerHost | null = null;
 
-  constructor(readonly adUnitId: string) {
+  constructor(
+    private readonly client: AdMobClient,
+    readonly adUnitId: string,
+  ) {
     super();
   }
 
@@ -294,7 +310,7 @@ export class AdMobBannerProvider extends BannerAdProvider {
   }
 
   initNetwork() {
-    return AdMobNetwork.initialize();
+    return AdMobNetwork.initialize(this.client);
   }
 
   attach(host: BannerHost): void {
@@ -302,7 +318,7 @@ export class AdMobBannerProvider extends BannerAdProvider {
   }
 
   buildBanner(): ReactNode {
-    const banner = adMobClient().createBanner({
+    const banner = this.client.createBanner({
       adUnitId: this.adUnitId,
       width: 320,
       height: 50,
@@ -331,6 +347,7 @@ export class AppLovinBannerProvider extends BannerAdProvider {
   host: BannerHost | null = null;
 
   constructor(
+    private readonly client: AppLovinMax,
     readonly adUnitId: string,
     readonly sdkKey: string,
   ) {
@@ -348,7 +365,7 @@ export class AppLovinBannerProvider extends BannerAdProvider {
   }
 
   initNetwork() {
-    return AppLovinNetwork.initialize(this.sdkKey);
+    return AppLovinNetwork.initialize(this.client, this.sdkKey);
   }
 
   attach(host: BannerHost): void {
@@ -367,16 +384,30 @@ export class AppLovinBannerProvider extends BannerAdProvider {
   }
 }
 
+/** The provider of `descriptor`, over its network's client from `services`. */
 export function createInterstitialProvider(
   descriptor: InterstitialProviderDescriptor,
+  services: Services,
 ): InterstitialAdProvider {
   return descriptor.name === 'adMobInterstitial'
-    ? new AdMobInterstitialProvider(descriptor.adUnitId)
-    : new AppLovinInterstitialProvider(descriptor.adUnitId, descriptor.sdkKey ?? '');
+    ? new AdMobInterstitialProvider(services.get(adMobClientKey), descriptor.adUnitId)
+    : new AppLovinInterstitialProvider(
+        services.get(appLovinMaxKey),
+        descriptor.adUnitId,
+        descriptor.sdkKey ?? '',
+      );
 }
 
-export function createBannerProvider(descriptor: BannerProviderDescriptor): BannerAdProvider {
+/** The provider of `descriptor`, over its network's client from `services`. */
+export function createBannerProvider(
+  descriptor: BannerProviderDescriptor,
+  services: Services,
+): BannerAdProvider {
   return descriptor.name === 'adMobBanner'
-    ? new AdMobBannerProvider(descriptor.adUnitId)
-    : new AppLovinBannerProvider(descriptor.adUnitId, descriptor.sdkKey ?? '');
+    ? new AdMobBannerProvider(services.get(adMobClientKey), descriptor.adUnitId)
+    : new AppLovinBannerProvider(
+        services.get(appLovinMaxKey),
+        descriptor.adUnitId,
+        descriptor.sdkKey ?? '',
+      );
 }

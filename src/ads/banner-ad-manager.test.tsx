@@ -1,33 +1,45 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinitionFields } from '../config/activities';
+import { Services, ServicesProvider } from '../core/services';
+import { adMobClientKey } from '../platform/admob';
+import { appLovinMaxKey } from '../platform/applovin';
 import { AdMobBannerProvider, AppLovinBannerProvider } from './ad-providers';
 import {
   addBannerProvider,
   attachBannerProvider,
-  bannerManagerInstance,
+  type BannerAdManager,
+  bannerManagerKey,
   BannerSlot,
-  resetBannerManagerForTests,
 } from './banner-ad-manager';
 import { activityWith } from './testing/activity';
 
+let services: Services;
+let manager: BannerAdManager;
+beforeEach(() => {
+  services = new Services();
+  manager = services.get(bannerManagerKey);
+});
+
 function withProviders() {
-  const admob = new AdMobBannerProvider('ca-app-pub-test');
-  const applovin = new AppLovinBannerProvider('unit', 'sdk');
-  for (const provider of [admob, applovin]) addBannerProvider(provider);
-  for (const provider of bannerManagerInstance().providers) attachBannerProvider(provider);
+  const admob = new AdMobBannerProvider(services.get(adMobClientKey), 'ca-app-pub-test');
+  const applovin = new AppLovinBannerProvider(services.get(appLovinMaxKey), 'unit', 'sdk');
+  for (const provider of [admob, applovin]) addBannerProvider(manager, provider);
+  for (const provider of manager.providers) attachBannerProvider(manager, provider);
   return { admob, applovin };
 }
 
 const slot = (fields: Partial<ActivityDefinitionFields>) =>
-  render(<BannerSlot activity={activityWith(fields)} />);
+  render(
+    <ServicesProvider services={services}>
+      <BannerSlot activity={activityWith(fields)} />
+    </ServicesProvider>,
+  );
 
 describe('BannerSlot', () => {
-  afterEach(() => resetBannerManagerForTests());
-
   it('attaches each provider to the manager', () => {
     const { admob, applovin } = withProviders();
-    expect([admob.host, applovin.host]).toEqual([bannerManagerInstance(), bannerManagerInstance()]);
+    expect([admob.host, applovin.host]).toEqual([manager, manager]);
   });
 
   it('an activity that allows only AdMob always gets the AdMob banner, in a bordered container', () => {
@@ -52,7 +64,7 @@ describe('BannerSlot', () => {
     ['no banner networks', { bannerNetworks: [] }, 1],
   ])('takes no space with %s', (_name, fields: Partial<ActivityDefinitionFields>, picks) => {
     withProviders();
-    const pick = vi.spyOn(bannerManagerInstance(), 'pickBanner');
+    const pick = vi.spyOn(manager, 'pickBanner');
     slot(fields);
     expect(screen.getByTestId('banner-slot-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('banner-container')).toBeNull();
@@ -67,8 +79,6 @@ describe('BannerSlot', () => {
 });
 
 describe('BannerAdManager.pickBanner', () => {
-  afterEach(() => resetBannerManagerForTests());
-
   it.each([
     [0, 'applovinBanner'],
     [0.99, 'adMobBanner'],
@@ -76,9 +86,9 @@ describe('BannerAdManager.pickBanner', () => {
     const { admob, applovin } = withProviders();
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     const built = vi.spyOn(draw === 0 ? applovin : admob, 'buildBanner');
-    bannerManagerInstance().pickBanner(undefined, activityWith());
+    manager.pickBanner(undefined, activityWith());
     expect(built).toHaveBeenCalledTimes(1);
     expect(built.mock.contexts[0]).toHaveProperty('name', expected);
-    expect(bannerManagerInstance().providers).toEqual([admob, applovin]);
+    expect(manager.providers).toEqual([admob, applovin]);
   });
 });

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../config';
 import { useHydrated } from '../core/hydration';
+import { defineService, useService } from '../core/services';
 import { Cubit, CubitProvider } from '../core/state';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 import type { BannerAdProvider, BannerHost } from './ad-providers';
@@ -30,23 +31,15 @@ export class BannerAdManager implements BannerHost, NavigationListener {
   onOpen(_activity: ActivityDefinition): void {}
 }
 
-let instance: BannerAdManager | null = null;
+/** The app's banner manager, one per set of services. */
+export const bannerManagerKey = defineService('banner manager', () => new BannerAdManager());
 
-export function bannerManagerInstance(): BannerAdManager {
-  instance ??= new BannerAdManager();
-  return instance;
+export function addBannerProvider(manager: BannerAdManager, provider: BannerAdProvider): void {
+  manager.providers.push(provider);
 }
 
-export function resetBannerManagerForTests(): void {
-  instance = null;
-}
-
-export function addBannerProvider(provider: BannerAdProvider): void {
-  bannerManagerInstance().providers.push(provider);
-}
-
-export function attachBannerProvider(provider: BannerAdProvider): void {
-  provider.attach(bannerManagerInstance());
+export function attachBannerProvider(manager: BannerAdManager, provider: BannerAdProvider): void {
+  provider.attach(manager);
 }
 
 export abstract class BannerAdState {}
@@ -64,7 +57,8 @@ const EMPTY = <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} 
 function BannerContent({ activity }: { activity: ActivityDefinition }) {
   // The pre-rendered page has no ad networks; their banner comes in once the page is taken over.
   const hydrated = useHydrated();
-  const banner = hydrated ? bannerManagerInstance().pickBanner(undefined, activity) : null;
+  const manager = useService(bannerManagerKey);
+  const banner = hydrated ? manager.pickBanner(undefined, activity) : null;
   if (banner === null) return EMPTY;
   return (
     <Box

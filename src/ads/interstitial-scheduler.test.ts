@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Services } from '../core/services';
+import { appLovinMaxKey } from '../platform/applovin';
 import { activityWith } from './testing/activity';
 import {
   AppLovinInterstitialProvider,
@@ -159,7 +161,8 @@ describe('InterstitialScheduler', () => {
     const { scheduler, ping } = setUp();
     const report = vi.spyOn(ping, 'reportEvent').mockResolvedValue();
     scheduler.reportImpression(new FakeProvider('adMobInterstitial', 'admob'));
-    scheduler.reportImpression(new AppLovinInterstitialProvider('unit', 'sdk'));
+    const applovin = new Services().get(appLovinMaxKey);
+    scheduler.reportImpression(new AppLovinInterstitialProvider(applovin, 'unit', 'sdk'));
     await vi.advanceTimersByTimeAsync(0);
     expect(report.mock.calls).toEqual([['admob'], ['applovin']]);
   });

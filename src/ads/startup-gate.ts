@@ -1,3 +1,4 @@
+import { defineService } from '../core/services';
 import type { OtherAdProvider } from './ad-providers';
 
 /** A step awaited before the first ad network starts. */
@@ -16,28 +17,16 @@ export class OtherAdRegistry {
   readonly entries: OtherAdProvider[] = [];
 }
 
-let gate: AdStartupGate | null = null;
-let registry: OtherAdRegistry | null = null;
+/** The app's ad start-up gate, one per set of services. */
+export const startupGateKey = defineService('ad start-up gate', () => new AdStartupGate());
 
-export function startupGateInstance(): AdStartupGate {
-  gate ??= new AdStartupGate();
-  return gate;
-}
+/** The app's registry of third-kind ad providers, one per set of services. */
+export const otherAdRegistryKey = defineService('other ad registry', () => new OtherAdRegistry());
 
-export function otherAdRegistryInstance(): OtherAdRegistry {
-  registry ??= new OtherAdRegistry();
-  return registry;
-}
-
-export function addOtherAdEntry(provider: OtherAdProvider): void {
-  otherAdRegistryInstance().entries.push(provider);
+export function addOtherAdEntry(registry: OtherAdRegistry, provider: OtherAdProvider): void {
+  registry.entries.push(provider);
 }
 
 export function initOtherAdEntry(entry: OtherAdProvider): void {
   entry.load();
-}
-
-export function resetStartupGatesForTests(): void {
-  gate = null;
-  registry = null;
 }

@@ -1,24 +1,29 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAboutDefinition } from '../config';
-import { MemoryPreferencesBackend, setPreferencesBackendForTests } from '../platform/preferences';
+import { Services } from '../core/services';
+import {
+  MemoryPreferencesBackend,
+  preferencesKey,
+  PreferencesStore,
+} from '../platform/preferences';
 import {
   FIREBASE_ANALYTICS_ENABLED,
-  firebaseAnalyticsService,
+  FirebaseAnalyticsService,
+  firebaseAnalyticsServiceKey,
   readFirebaseAnalyticsEnabled,
-  resetFirebaseAnalyticsServiceForTests,
 } from './firebase-analytics-service';
 
-describe('FirebaseAnalyticsService', () => {
-  afterEach(() => {
-    setPreferencesBackendForTests(null);
-    resetFirebaseAnalyticsServiceForTests();
-  });
+const storeOf = (backend: MemoryPreferencesBackend) =>
+  Promise.resolve(new PreferencesStore(backend));
 
+describe('FirebaseAnalyticsService', () => {
   const start = (stored: Record<string, string>) => {
-    setPreferencesBackendForTests(new MemoryPreferencesBackend(stored));
     const client = {};
-    resetFirebaseAnalyticsServiceForTests(async () => client);
-    return { service: firebaseAnalyticsService(), client };
+    const service = new FirebaseAnalyticsService(
+      storeOf(new MemoryPreferencesBackend(stored)),
+      async () => client,
+    );
+    return { service, client };
   };
 
   it.each([
@@ -30,7 +35,19 @@ describe('FirebaseAnalyticsService', () => {
     expect(service.enabled).toBe(true);
     await expect(service.analytics).resolves.toBe(client);
     await vi.waitFor(() => expect(service.enabled).toBe(expected));
-    expect(firebaseAnalyticsService()).toBe(service);
+  });
+
+  it('is one per set of services, reading the set’s preferences', async () => {
+    const services = new Services().with(
+      preferencesKey,
+      storeOf(new MemoryPreferencesBackend({ [FIREBASE_ANALYTICS_ENABLED]: 'false' })),
+    );
+    const service = services.get(firebaseAnalyticsServiceKey);
+    // The real client cannot start here; that only gets noted.
+    await service.analytics.catch(() => {});
+    await vi.waitFor(() => expect(service.enabled).toBe(false));
+    expect(services.get(firebaseAnalyticsServiceKey)).toBe(service);
+    expect(new Services().get(firebaseAnalyticsServiceKey)).not.toBe(service);
   });
 
   it('never takes over an opening', () => {
@@ -45,8 +62,7 @@ describe('FirebaseAnalyticsService', () => {
     'a stored %s counts as absent, so on, and is removed for the next write',
     async (stored) => {
       const backend = new MemoryPreferencesBackend({ [FIREBASE_ANALYTICS_ENABLED]: stored });
-      setPreferencesBackendForTests(backend);
-      await expect(readFirebaseAnalyticsEnabled()).resolves.toBe(true);
+      await expect(readFirebaseAnalyticsEnabled(storeOf(backend))).resolves.toBe(true);
       expect(backend.values.has(FIREBASE_ANALYTICS_ENABLED)).toBe(false);
     },
   );

@@ -1,6 +1,7 @@
 import type { ActivityDefinition } from '../config';
 import { developerLog } from '../core/log';
-import { preferences, type PreferencesStore } from '../platform/preferences';
+import { defineService } from '../core/services';
+import { preferencesKey, type PreferencesStore } from '../platform/preferences';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
@@ -11,23 +12,11 @@ export type AnalyticsClientFactory = () => Promise<unknown>;
 const firebaseAnalyticsClient: AnalyticsClientFactory = () =>
   import('firebase/analytics').then((module) => module.getAnalytics());
 
-let clientFactory: AnalyticsClientFactory = firebaseAnalyticsClient;
-
-/** The preferences store, fetched once for the process. */
-export const AnalyticsPreferences = {
-  slot: null as PreferencesStore | null,
-  get store(): Promise<PreferencesStore> {
-    if (this.slot) return Promise.resolve(this.slot);
-    return preferences().then((store) => {
-      this.slot = store;
-      return store;
-    });
-  },
-};
-
 /** The stored switch; absent means on. */
-export async function readFirebaseAnalyticsEnabled(): Promise<boolean> {
-  const store = await AnalyticsPreferences.store;
+export async function readFirebaseAnalyticsEnabled(
+  preferences: Promise<PreferencesStore>,
+): Promise<boolean> {
+  const store = await preferences;
   return (await store.getBool(FIREBASE_ANALYTICS_ENABLED)) ?? true;
 }
 
@@ -36,13 +25,16 @@ export class FirebaseAnalyticsService implements NavigationListener {
   analytics: Promise<unknown>;
   enabled = true;
 
-  constructor() {
+  constructor(
+    preferences: Promise<PreferencesStore>,
+    clientFactory: AnalyticsClientFactory = firebaseAnalyticsClient,
+  ) {
     this.analytics = clientFactory();
     // No event is ever sent, so a client that cannot start only needs noting.
     this.analytics.catch((error: unknown) =>
       developerLog(`Firebase analytics unavailable: ${String(error)}`, { level: 0, name: '' }),
     );
-    void readFirebaseAnalyticsEnabled().then((enabled) => {
+    void readFirebaseAnalyticsEnabled(preferences).then((enabled) => {
       this.enabled = enabled;
     });
   }
@@ -53,15 +45,8 @@ export class FirebaseAnalyticsService implements NavigationListener {
   onOpen(_activity: ActivityDefinition): void {}
 }
 
-let instance: FirebaseAnalyticsService | null = null;
-
-export function firebaseAnalyticsService(): FirebaseAnalyticsService {
-  instance ??= new FirebaseAnalyticsService();
-  return instance;
-}
-
-export function resetFirebaseAnalyticsServiceForTests(factory?: AnalyticsClientFactory): void {
-  instance = null;
-  AnalyticsPreferences.slot = null;
-  clientFactory = factory ?? firebaseAnalyticsClient;
-}
+/** The app's analytics listener, one per set of services. */
+export const firebaseAnalyticsServiceKey = defineService(
+  'Firebase analytics',
+  (services) => new FirebaseAnalyticsService(services.get(preferencesKey)),
+);

@@ -1,5 +1,5 @@
 import { act, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityDefinition,
   AboutActivityEntry,
@@ -10,17 +10,26 @@ import {
   PhotoGalleryActivityDefinition,
   PhotoGalleryActivityEntry,
 } from '../config';
-import { setOrientationServiceForTests } from '../platform/orientation';
 import { Services } from '../core/services';
+import { orientationServiceKey } from '../platform/orientation';
+import {
+  MemoryPreferencesBackend,
+  preferencesKey,
+  PreferencesStore,
+} from '../platform/preferences';
 import { buildRoot } from './app-root';
 
 describe('the root of the app', () => {
-  beforeEach(() => setOrientationServiceForTests({ setPreferredOrientations: async () => {} }));
-  afterEach(() => setOrientationServiceForTests(null));
+  let services: Services;
+  beforeEach(() => {
+    services = new Services()
+      .with(orientationServiceKey, { setPreferredOrientations: async () => {} })
+      .with(preferencesKey, Promise.resolve(new PreferencesStore(new MemoryPreferencesBackend())));
+  });
 
   it("fills the first page's banner slot with the ads' banner slot", async () => {
     const config = buildAppConfig();
-    const { container } = render(buildRoot(config, new Services()));
+    const { container } = render(buildRoot(config, services));
     await act(async () => {});
     const page = container.querySelector(`[data-route="${config.initialRoute}"]`) as HTMLElement;
     const slot = within(page).getByTestId('banner-slot');
@@ -48,7 +57,7 @@ describe('the root of the app', () => {
       activities: [about, galleryOnAbout],
       initialRoute: '/about',
     });
-    const { container } = render(buildRoot(config, new Services()));
+    const { container } = render(buildRoot(config, services));
     await act(async () => {});
     const page = container.querySelector('[data-route="/about"]');
     expect(page).not.toBeNull();

@@ -1,27 +1,18 @@
 import { flush } from '../testing/async';
 import { Services } from '../core/services';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdMobNetwork,
   AppLovinNetwork,
-  bannerManagerInstance,
+  bannerManagerKey,
   InterstitialScheduler,
-  resetBannerManagerForTests,
-  resetStartupGatesForTests,
-  startupGateInstance,
+  startupGateKey,
 } from '../ads';
 import { AppConfig, buildAppConfig } from '../config';
 import type { AppConfigFields } from '../config/app-config';
-import {
-  type DeviceInfoService,
-  type PlatformName,
-  setDeviceInfoForTests,
-} from '../platform/device';
-import { setTrackingAuthorization } from '../platform/tracking';
-import {
-  navigationCoordinator,
-  resetNavigationCoordinatorForTests,
-} from '../shell/navigation-coordinator';
+import { type DeviceInfoService, deviceInfoKey, type PlatformName } from '../platform/device';
+import { trackingAuthorizationKey } from '../platform/tracking';
+import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import { initServices, type InitServicesDeps } from './init-services';
 
 const base = buildAppConfig();
@@ -30,6 +21,7 @@ const configWith = (fields: Partial<AppConfigFields> = {}) => new AppConfig({ ..
 describe('initServices', () => {
   let log: string[];
   let deps: InitServicesDeps;
+  let services: Services;
 
   const onDevice = (platform: PlatformName, apiLevel?: number) => {
     const device: DeviceInfoService = {
@@ -39,7 +31,7 @@ describe('initServices', () => {
         return apiLevel;
       },
     };
-    setDeviceInfoForTests(device);
+    services.with(deviceInfoKey, device);
   };
 
   beforeEach(() => {
@@ -51,21 +43,15 @@ describe('initServices', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(AdMobNetwork, 'initialize').mockImplementation(async () => !!log.push('admob'));
     vi.spyOn(AppLovinNetwork, 'initialize').mockImplementation(async () => !!log.push('applovin'));
-    vi.spyOn(startupGateInstance(), 'init').mockImplementation(async () => void log.push('gate'));
-    setTrackingAuthorization({
+    services = new Services().with(trackingAuthorizationKey, {
       requestTrackingAuthorization: async () => {
         log.push('tracking');
         return 'authorized';
       },
     });
-  });
-
-  afterEach(() => {
-    setDeviceInfoForTests(null);
-    setTrackingAuthorization(null);
-    resetNavigationCoordinatorForTests();
-    resetBannerManagerForTests();
-    resetStartupGatesForTests();
+    vi.spyOn(services.get(startupGateKey), 'init').mockImplementation(
+      async () => void log.push('gate'),
+    );
   });
 
   it.each([
@@ -76,10 +62,10 @@ describe('initServices', () => {
     'on %s runs the whole sequence and wires the providers',
     async (platform, level, order) => {
       onDevice(platform, level);
-      await initServices(configWith(), new Services(), deps);
+      await initServices(configWith(), services, deps);
       expect(log).toEqual(order);
-      const [scheduler, manager] = navigationCoordinator().listeners;
-      expect(navigationCoordinator().listeners).toHaveLength(2);
+      const [scheduler, manager] = services.get(navigationCoordinatorKey).listeners;
+      expect(services.get(navigationCoordinatorKey).listeners).toHaveLength(2);
       expect(scheduler).toBeInstanceOf(InterstitialScheduler);
       const interstitials = (scheduler as InterstitialScheduler).providers;
       expect(interstitials.map((p) => p.name)).toEqual([
@@ -87,8 +73,8 @@ describe('initServices', () => {
         'applovinInterstitial',
       ]);
       expect((scheduler as InterstitialScheduler).intervalMs).toBe(180000);
-      expect(manager).toBe(bannerManagerInstance());
-      expect(bannerManagerInstance().providers.map((p) => p.name)).toEqual([
+      expect(manager).toBe(services.get(bannerManagerKey));
+      expect(services.get(bannerManagerKey).providers.map((p) => p.name)).toEqual([
         'adMobBanner',
         'applovinBanner',
       ]);
@@ -100,7 +86,7 @@ describe('initServices', () => {
     let sent!: () => void;
     deps.startPing = () => new Promise((resolve) => (sent = resolve));
     let settled = false;
-    const started = initServices(configWith(), new Services(), deps).then(() => (settled = true));
+    const started = initServices(configWith(), services, deps).then(() => (settled = true));
     await flush();
     expect(settled).toBe(false);
     sent();
@@ -110,21 +96,21 @@ describe('initServices', () => {
 
   it('below Android API level 20 only the ping service starts', async () => {
     onDevice('android', 19);
-    await initServices(configWith(), new Services(), deps);
+    await initServices(configWith(), services, deps);
     expect(log).toEqual(['ping 0', 'apiLevel']);
-    expect(navigationCoordinator().listeners).toEqual([]);
-    expect(bannerManagerInstance().providers).toEqual([]);
+    expect(services.get(navigationCoordinatorKey).listeners).toEqual([]);
+    expect(services.get(bannerManagerKey).providers).toEqual([]);
   });
 
   it('on iOS with no providers asks nothing and starts nothing', async () => {
     onDevice('ios');
     await initServices(
       configWith({ interstitialProviders: [], bannerProviders: [], otherAdProviders: [] }),
-      new Services(),
+      services,
       deps,
     );
     expect(log).toEqual(['ping 0']);
-    expect(navigationCoordinator().listeners).toEqual([]);
+    expect(services.get(navigationCoordinatorKey).listeners).toEqual([]);
   });
 
   it('starts only the networks that providers use; no interstitials means no scheduler listener', async () => {
@@ -134,11 +120,13 @@ describe('initServices', () => {
         interstitialProviders: [],
         bannerProviders: [{ name: 'applovinBanner', adUnitId: 'u', sdkKey: 'k' }],
       }),
-      new Services(),
+      services,
       deps,
     );
     expect(log).toEqual(['ping 0', 'gate', 'applovin']);
-    expect(navigationCoordinator().listeners).toEqual([bannerManagerInstance()]);
+    expect(services.get(navigationCoordinatorKey).listeners).toEqual([
+      services.get(bannerManagerKey),
+    ]);
   });
 
   it('a start that answers false passes on to the next provider of that network', async () => {
@@ -146,7 +134,7 @@ describe('initServices', () => {
     vi.mocked(AdMobNetwork.initialize)
       .mockImplementationOnce(async () => !log.push('admob'))
       .mockImplementationOnce(async () => !!log.push('admob'));
-    await initServices(configWith(), new Services(), deps);
+    await initServices(configWith(), services, deps);
     expect(log).toEqual(['ping 0', 'gate', 'admob', 'admob', 'applovin']);
   });
 });

@@ -4,22 +4,22 @@ import {
   addOtherAdEntry,
   type AdProvider,
   attachBannerProvider,
-  bannerManagerInstance,
+  bannerManagerKey,
   createBannerProvider,
   createInterstitialProvider,
   initInterstitialScheduler,
   initOtherAdEntry,
   InterstitialScheduler,
   OtherAdProvider,
-  otherAdRegistryInstance,
-  startupGateInstance,
+  otherAdRegistryKey,
+  startupGateKey,
 } from '../ads';
 import type { AppConfig } from '../config';
 import type { Services } from '../core/services';
 import type { OtherAdProviderDescriptor } from '../config/ad-providers';
-import { deviceInfo } from '../platform/device';
-import { trackingAuthorization } from '../platform/tracking';
-import { navigationCoordinator } from '../shell/navigation-coordinator';
+import { deviceInfoKey } from '../platform/device';
+import { trackingAuthorizationKey } from '../platform/tracking';
+import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 
 /** A third-kind provider that the runtime knows by name only: it loads nothing. */
 class NamedOtherAdProvider extends OtherAdProvider {
@@ -69,23 +69,24 @@ async function startPass(all: readonly AdProvider[], uses: (p: AdProvider) => bo
 /** Starts the background services before the first frame. */
 export async function initServices(
   config: AppConfig,
-  _services: Services,
+  services: Services,
   deps: InitServicesDeps = defaultDeps,
 ): Promise<void> {
   const scheduler = new InterstitialScheduler();
   initInterstitialScheduler(scheduler);
   // The ping's code loads while the networks start; both are done before the first frame.
   const pingStarted = deps.startPing(scheduler, config);
-  await startAdNetworks(config, scheduler, deps);
+  await startAdNetworks(config, services, scheduler, deps);
   await pingStarted;
 }
 
 async function startAdNetworks(
   config: AppConfig,
+  services: Services,
   scheduler: InterstitialScheduler,
   deps: InitServicesDeps,
 ): Promise<void> {
-  const device = deviceInfo();
+  const device = services.get(deviceInfoKey);
   const platform = device.platform();
   if (platform === 'android') {
     const apiLevel = await device.androidApiLevel();
@@ -96,26 +97,29 @@ async function startAdNetworks(
     config.interstitialProviders.length > 0 ||
     config.bannerProviders.length > 0;
   if (platform === 'ios' && anyConfigured) {
-    await trackingAuthorization().requestTrackingAuthorization();
+    await services.get(trackingAuthorizationKey).requestTrackingAuthorization();
   }
 
   const others = config.otherAdProviders.map((d) => deps.createOtherAdProvider(d));
-  const banners = config.bannerProviders.map(createBannerProvider);
-  const interstitials = config.interstitialProviders.map(createInterstitialProvider);
+  const banners = config.bannerProviders.map((d) => createBannerProvider(d, services));
+  const interstitials = config.interstitialProviders.map((d) =>
+    createInterstitialProvider(d, services),
+  );
   const all: AdProvider[] = [...others, ...banners, ...interstitials];
 
   if (all.some((p) => p.usesAdMobNetwork || p.usesAppLovinNetwork)) {
-    await startupGateInstance().init(undefined);
+    await services.get(startupGateKey).init(undefined);
   }
   await startPass(all, (p) => p.usesAdMobNetwork);
   await startPass(all, (p) => p.usesAppLovinNetwork);
 
   if (others.length > 0) {
-    for (const provider of others) addOtherAdEntry(provider);
-    for (const entry of otherAdRegistryInstance().entries) initOtherAdEntry(entry);
+    const registry = services.get(otherAdRegistryKey);
+    for (const provider of others) addOtherAdEntry(registry, provider);
+    for (const entry of registry.entries) initOtherAdEntry(entry);
   }
 
-  const coordinator = navigationCoordinator();
+  const coordinator = services.get(navigationCoordinatorKey);
   if (interstitials.length > 0) {
     for (const provider of interstitials) addInterstitialProvider(scheduler, provider);
     coordinator.listeners.push(scheduler);
@@ -123,9 +127,9 @@ async function startAdNetworks(
     scheduler.attachProviders();
   }
   if (banners.length > 0) {
-    const manager = bannerManagerInstance();
-    for (const provider of banners) addBannerProvider(provider);
+    const manager = services.get(bannerManagerKey);
+    for (const provider of banners) addBannerProvider(manager, provider);
     coordinator.listeners.push(manager);
-    for (const provider of manager.providers) attachBannerProvider(provider);
+    for (const provider of manager.providers) attachBannerProvider(manager, provider);
   }
 }

@@ -10,12 +10,8 @@ import {
   developerLogEntries,
   resetDebugPrintForTests,
 } from '../core/log';
-import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
-import {
-  type NavigationListener,
-  navigationCoordinator,
-  resetNavigationCoordinatorForTests,
-} from '../shell/navigation-coordinator';
+import { firebaseAnalyticsServiceKey } from '../analytics/firebase-analytics-service';
+import { type NavigationListener, navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import { Services } from '../core/services';
 import { runGuardedApp, runRootApp, type StartUpDeps } from './start-up';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
@@ -46,11 +42,13 @@ describe('start-up', () => {
   let envelopes: Envelope[];
   let log: string[];
   let uninstall: (() => void) | undefined;
+  let services: Services;
+  const listeners = () => services.get(navigationCoordinatorKey).listeners;
 
   beforeEach(() => {
     envelopes = [];
     log = [];
-    resetNavigationCoordinatorForTests();
+    services = new Services();
     clearDeveloperLogForTests();
     resetDebugPrintForTests();
   });
@@ -62,7 +60,7 @@ describe('start-up', () => {
 
   function deps(overrides: Partial<StartUpDeps> = {}): StartUpDeps {
     return {
-      services: new Services(),
+      services,
       initServices: async () => void log.push('initServices'),
       startFirebase: async () => void log.push('firebase'),
       buildRoot: () => (log.push('buildRoot'), null),
@@ -117,7 +115,7 @@ describe('start-up', () => {
       ['Firebase init(analytics) failed', 0, ''],
       ['Error: no firebase', 0, ''],
     ]);
-    expect(navigationCoordinator().listeners).toHaveLength(0);
+    expect(listeners()).toHaveLength(0);
   });
 
   it('attaches the root without waiting for Firebase, whose listener joins last once it starts', async () => {
@@ -129,16 +127,17 @@ describe('start-up', () => {
     uninstall = runGuardedApp(
       config,
       deps({
-        initServices: async () => void navigationCoordinator().listeners.push(...earlier),
+        initServices: async () => void listeners().push(...earlier),
         startFirebase: () => firebase.promise,
       }),
     );
     await flush();
     expect(log).toEqual(['buildRoot', 'runRootApp']);
-    expect(navigationCoordinator().listeners).toEqual(earlier);
+    expect(listeners()).toEqual(earlier);
     firebase.resolve();
     await flush();
-    expect(navigationCoordinator().listeners).toEqual([...earlier, firebaseAnalyticsService()]);
+    expect(listeners()).toEqual([...earlier, services.get(firebaseAnalyticsServiceKey)]);
+    expect(listeners()[2]).toBe(services.get(firebaseAnalyticsServiceKey));
   });
 
   it('leaves the root unattached, shows the failure message and reports the error when the services fail', async () => {

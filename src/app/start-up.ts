@@ -1,13 +1,13 @@
 import type * as Sentry from '@sentry/react';
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import { firebaseAnalyticsService } from '../analytics/firebase-analytics-service';
+import { firebaseAnalyticsServiceKey } from '../analytics/firebase-analytics-service';
 import { AppConfig } from '../config/app-config';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
 import type { Services } from '../core/services';
 import { errorReporting } from '../platform/error-reporting';
-import { navigationCoordinator } from '../shell/navigation-coordinator';
+import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import {
   configureErrorReportingOptions,
   configureErrorReportingScope,
@@ -37,15 +37,15 @@ export function printFirebaseInitFailure(error: unknown): void {
   developerLog(String(error), { level: 0, name: '' });
 }
 
-export function registerFirebaseAnalyticsListener(): void {
-  const coordinator = navigationCoordinator();
-  coordinator.listeners.push(firebaseAnalyticsService());
+export function registerFirebaseAnalyticsListener(services: Services): void {
+  const coordinator = services.get(navigationCoordinatorKey);
+  coordinator.listeners.push(services.get(firebaseAnalyticsServiceKey));
 }
 
 export function startFirebaseAndRunApp(config: AppConfig, deps: StartUpDeps): void {
   deps
     .startFirebase()
-    .then(() => registerFirebaseAnalyticsListener())
+    .then(() => registerFirebaseAnalyticsListener(deps.services))
     .catch((error: unknown) => printFirebaseInitFailure(error));
   deps.runRootApp(deps.buildRoot(config));
   AppConfig.afterRunApp(config);

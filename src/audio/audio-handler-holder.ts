@@ -1,31 +1,39 @@
+import { defineService } from '../core/services';
+import { type AudioService, audioServiceKey } from '../platform/audio-service';
 import type { AudioPlayerHandler } from './audio-handler';
 import { SleepTimer } from './sleep-timer';
 
-/** Keeps the app's one live audio handler; created on first use and never released. */
+/** Keeps the app's one live audio handler, which outlives the page that started it. */
 export class AudioHandlerHolder {
-  private static current: AudioHandlerHolder | undefined;
-
-  static get instance(): AudioHandlerHolder {
-    AudioHandlerHolder.current ??= new AudioHandlerHolder();
-    return AudioHandlerHolder.current;
-  }
-
-  /** Forgets the held handler and stops the sleep timer; for tests only. */
-  static resetForTests(): void {
-    AudioHandlerHolder.current?.sleepTimer.cancel();
-    AudioHandlerHolder.current = undefined;
-  }
-
   handler: AudioPlayerHandler | undefined;
 
   /** Lives as long as playback does, not as long as the page that started it. */
   readonly sleepTimer = new SleepTimer(() => void this.handler?.pause());
 
-  private constructor() {}
+  private starts: Promise<void> = Promise.resolve();
+
+  /** `audioService` binds each started handler to the system's media controls. */
+  constructor(readonly audioService: AudioService) {}
 
   /** Stops the handler held so far, then holds `handler`. */
   async setHandler(handler: AudioPlayerHandler | null | undefined): Promise<void> {
     await this.handler?.stop();
     this.handler = handler ?? undefined;
   }
+
+  /**
+   * Runs handler starts one after another: a second tap while the first start is still loading
+   * would otherwise make two handlers, of which only one could be stopped and released.
+   */
+  runStart(start: () => Promise<void>): Promise<void> {
+    const run = this.starts.then(start);
+    this.starts = run.catch(() => {});
+    return run;
+  }
 }
+
+/** The app's audio handler holder, one per set of services. */
+export const audioHandlerHolderKey = defineService(
+  'audio handler holder',
+  (services) => new AudioHandlerHolder(services.get(audioServiceKey)),
+);

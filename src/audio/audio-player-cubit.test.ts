@@ -6,7 +6,8 @@ import { createMemoryAssetBundle } from '../platform/assets';
 import { MemoryTemporaryFiles } from '../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
-import { AudioHandlerHolder } from './audio-handler-holder';
+import { Services } from '../core/services';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from './audio-handler-holder';
 import {
   DEFAULT_ARTWORK_ASSET,
   OnlineAudioPlayerCubit,
@@ -41,6 +42,7 @@ function trackList(count: number, type: AudioSourceType = 'network'): AudioTrack
 
 interface Env {
   readonly activeActivity: ActiveAudioActivityCubit;
+  readonly holder: AudioHandlerHolder;
   readonly files: MemoryTemporaryFiles;
   readonly players: FakeMediaPlayer[];
   readonly handlers: AudioPlayerHandler[];
@@ -61,6 +63,7 @@ function createEnv(): Env {
   for (let i = 0; i < 4; i++) assets.assets.set(`assets/audio/track-${i}.mp3`, new Uint8Array([i]));
   const e: Env = {
     activeActivity: new ActiveAudioActivityCubit(),
+    holder: new Services().get(audioHandlerHolderKey),
     files,
     players: [],
     handlers: [],
@@ -101,7 +104,7 @@ function createEnv(): Env {
 }
 
 async function page(route = ROUTE_A, tracks = trackList(3)): Promise<OnlineAudioPlayerCubit> {
-  const cubit = new OnlineAudioPlayerCubit(env.activeActivity, route, env.options);
+  const cubit = new OnlineAudioPlayerCubit(env.activeActivity, route, env.holder, env.options);
   cubits.push(cubit);
   await cubit.loadTracks(tracks);
   return cubit;
@@ -111,7 +114,6 @@ const lastHandler = () => env.handlers.at(-1) as AudioPlayerHandler;
 const lastPlayer = () => env.players.at(-1) as FakeMediaPlayer;
 
 beforeEach(() => {
-  AudioHandlerHolder.resetForTests();
   FakeMediaPlayer.live.clear();
   clearDeveloperLogForTests();
   env = createEnv();
@@ -178,7 +180,7 @@ describe('ownership', () => {
     expect([first.state.isActive, second.state.isActive]).toEqual([false, true]);
     expect(firstPlayer.disposed).toBe(true);
     expect(FakeMediaPlayer.live.size).toBe(1);
-    expect(AudioHandlerHolder.instance.handler).toBe(lastHandler());
+    expect(env.holder.handler).toBe(lastHandler());
   });
 
   it('attaches a new page of the owning activity at once', async () => {
@@ -205,7 +207,7 @@ describe('ownership', () => {
       'An error has occurred while initializing audio handler.',
     ]);
     expect(cubit.state.playing).toBe(false);
-    expect(AudioHandlerHolder.instance.handler).toBeUndefined();
+    expect(env.holder.handler).toBeUndefined();
     expect(env.players).toHaveLength(0);
     expect(cubit.openSubscriptionCount).toBe(1);
     expect(developerLogEntries().map((entry) => entry.message)).toContain(
@@ -436,7 +438,7 @@ describe('artwork', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(cubit.state.playerStatus).toBe('imageError');
     await cubit.close();
-    const again = new OnlineAudioPlayerCubit(env.activeActivity, ROUTE_A, env.options);
+    const again = new OnlineAudioPlayerCubit(env.activeActivity, ROUTE_A, env.holder, env.options);
     cubits.push(again);
     await expect(again.attachToHandler()).resolves.toBeUndefined();
   });
@@ -500,7 +502,7 @@ describe('closing pages', () => {
   it('leaves no subscription and no extra media player after 50 pages', async () => {
     for (let i = 0; i < 50; i++) {
       const route = i % 2 === 0 ? ROUTE_A : ROUTE_B;
-      const cubit = new OnlineAudioPlayerCubit(env.activeActivity, route, env.options);
+      const cubit = new OnlineAudioPlayerCubit(env.activeActivity, route, env.holder, env.options);
       await cubit.loadTracks(trackList(3));
       if (i % 5 === 0) await cubit.startPlayback(route, 0, cubit.state.tracks);
       else
@@ -610,7 +612,7 @@ describe('overlapping starts', () => {
     await Promise.all([first, second]);
     expect(env.players).toHaveLength(2);
     expect(FakeMediaPlayer.live.size).toBe(1);
-    expect(AudioHandlerHolder.instance.handler).toBe(lastHandler());
+    expect(env.holder.handler).toBe(lastHandler());
     expect(lastHandler().isDisposed).toBe(false);
     expect(lastPlayer().playing).toBe(true);
   });

@@ -10,7 +10,7 @@ import type {
   ActiveAudioActivityState,
 } from '../shell/active-audio-activity';
 import type { AudioPlayerHandler } from './audio-handler';
-import { AudioHandlerHolder } from './audio-handler-holder';
+import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
   AudioErrorInfo,
   AudioPlayerState,
@@ -33,7 +33,10 @@ export type AudioServiceStarter = (
 ) => Promise<AudioPlayerHandler>;
 
 export interface AudioPlayerCubitOptions {
-  /** Starts the background service with a new handler; tests hand in one over a fake player. */
+  /**
+   * Starts the background service with a new handler, through the holder's service by default;
+   * tests hand in one over a fake player.
+   */
   readonly startService?: AudioServiceStarter;
   readonly artworkExtractor?: ArtworkExtractor;
   readonly loadAsset?: (key: string) => Promise<Uint8Array>;
@@ -44,20 +47,15 @@ type SubscriptionKey =
   'activeActivity' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
 /**
- * Handler starts run one after another: a second tap while the first start is still loading
- * would otherwise make two handlers, of which only one could be stopped and released.
- */
-let handlerStarts: Promise<void> = Promise.resolve();
-
-/**
  * The state of one audio page and its playback commands. The page drives the app's one audio
  * handler only while its activity owns it (`isActive`).
  */
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly playerType: AudioPlayerType = 'regular';
   readonly artworkExtractor: ArtworkExtractor;
-  holder: AudioHandlerHolder | undefined;
   endReached = false;
+  /** Whether this page follows the held handler: it started it, or its activity owns it. */
+  private attached = false;
 
   /** Everything the page follows; closing the page ends them all. */
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKey>();
@@ -67,10 +65,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   constructor(
     readonly activeActivity: ActiveAudioActivityCubit,
     readonly route: string,
+    /** Holds the app's one audio handler, shared by every audio page. */
+    readonly holder: AudioHandlerHolder,
     options: AudioPlayerCubitOptions = {},
   ) {
     super(new AudioPlayerState());
-    this.startService = options.startService ?? startAudioService;
+    this.startService =
+      options.startService ??
+      ((active, index, queue) => startAudioService(holder.audioService, active, index, queue));
     const loadAssetBytes = options.loadAsset ?? loadAsset;
     const files = options.temporaryFiles ?? temporaryFiles;
     this.artworkExtractor =
@@ -91,7 +93,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   private get handler(): AudioPlayerHandler | undefined {
-    return this.holder?.handler;
+    return this.attached ? this.holder.handler : undefined;
   }
 
   private update(changes: AudioPlayerStateChanges): void {
@@ -139,9 +141,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     index: number,
     tracks: readonly MediaItem[],
   ): Promise<void> {
-    const start = handlerStarts.then(() => this.startHandler(route, index, tracks));
-    handlerStarts = start.catch(() => {});
-    await start;
+    await this.holder.runStart(() => this.startHandler(route, index, tracks));
   }
 
   private async startHandler(
@@ -150,7 +150,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     tracks: readonly MediaItem[],
   ): Promise<void> {
     // Whichever page started it, the running handler is replaced: stop it and release its player.
-    const running = AudioHandlerHolder.instance.handler;
+    const running = this.holder.handler;
     if (running) {
       await running.stop();
       await running.customAction('dispose');
@@ -167,7 +167,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         ),
       });
     }
-    this.holder = AudioHandlerHolder.instance;
+    this.attached = true;
     await this.holder.setHandler(handler);
     this.activeActivity.setActiveRoute(route);
     const held = this.holder.handler;
@@ -198,7 +198,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** Follows the handler that this page's activity already owns. */
   async attachToHandler(): Promise<void> {
-    this.holder = AudioHandlerHolder.instance;
+    this.attached = true;
     this.listenQueueAndItem();
     this.listenPlaying();
     this.subscriptions.cancel('artwork');

@@ -13,6 +13,8 @@ import {
 } from './audio-player-state';
 import { FixedAudioTracksRepository } from './audio-tracks-repository';
 import { ContentConnectionError } from '../core/content-errors';
+import { Services } from '../core/services';
+import { audioHandlerHolderKey } from './audio-handler-holder';
 
 const item = (id: string, title = id) => new MediaItem({ id, title });
 const source = (type: string, url: string, title = 'ACT NOW') =>
@@ -142,7 +144,12 @@ describe('FixedAudioTracksRepository', () => {
 });
 
 describe('OnlineAudioPlayerCubit.loadTracks', () => {
-  const cubit = () => new OnlineAudioPlayerCubit(new ActiveAudioActivityCubit(), '/audio');
+  const cubit = () =>
+    new OnlineAudioPlayerCubit(
+      new ActiveAudioActivityCubit(),
+      '/audio',
+      new Services().get(audioHandlerHolderKey),
+    );
 
   it('loads one track as the selected one, going through tracksLoading', async () => {
     const holder = cubit();

@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ID } from '../config/generated-content';
-import {
-  AudioService,
-  MediaItem,
-  resetAudioServiceForTests,
-  type AudioServiceConfig,
-} from '../platform/audio-service';
+import { AudioService, MediaItem, type AudioServiceConfig } from '../platform/audio-service';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler } from './audio-handler';
 import { audioServiceConfig, startAudioService } from './audio-service-start';
 import { FakeMediaPlayer } from './testing/fake-media-player';
 
-afterEach(() => resetAudioServiceForTests());
+let service: AudioService;
+beforeEach(() => {
+  service = new AudioService();
+});
+afterEach(() => service.unbind());
 
 const queue = [new MediaItem({ id: 'https://media.test/a.mp3', title: 'A' })];
 
@@ -19,7 +18,7 @@ describe('startAudioService', () => {
   it("starts the service with the app's notification settings and a new handler", async () => {
     const configs: AudioServiceConfig[] = [];
     const player = new FakeMediaPlayer();
-    const handler = await startAudioService(new ActiveAudioActivityCubit(), 0, queue, {
+    const handler = await startAudioService(service, new ActiveAudioActivityCubit(), 0, queue, {
       createPlayer: () => player,
       lifecycle: { listen: () => () => {} },
       binding: {
@@ -30,7 +29,7 @@ describe('startAudioService', () => {
       },
     });
     expect(handler).toBeInstanceOf(AudioPlayerHandler);
-    expect(AudioService.handler).toBe(handler);
+    expect(service.handler).toBe(handler);
     expect(handler.player).toBe(player);
     expect(configs).toEqual([audioServiceConfig]);
     expect(audioServiceConfig).toEqual({
@@ -59,7 +58,7 @@ describe('startAudioService', () => {
     const failure = new Error('no media session');
     const player = new FakeMediaPlayer();
     await expect(
-      startAudioService(new ActiveAudioActivityCubit(), 0, queue, {
+      startAudioService(service, new ActiveAudioActivityCubit(), 0, queue, {
         createPlayer: () => player,
         lifecycle: { listen: () => () => {} },
         binding: {

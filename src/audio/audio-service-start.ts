@@ -1,5 +1,5 @@
 import {
-  AudioService,
+  type AudioService,
   type AudioServiceBinding,
   type AudioServiceConfig,
   createAudioServiceConfig,
@@ -21,6 +21,7 @@ export interface StartAudioServiceOptions extends AudioPlayerHandlerOptions {
 
 /** Starts the background-audio service with a new handler over `initialQueue`. */
 export async function startAudioService(
+  service: AudioService,
   activeActivity: ActiveAudioActivityCubit,
   initialIndex: number,
   initialQueue: readonly MediaItem[],
@@ -29,7 +30,7 @@ export async function startAudioService(
   const { binding, ...handlerOptions } = options;
   let built: AudioPlayerHandler | undefined;
   try {
-    return await AudioService.init({
+    return await service.init({
       builder: () => {
         built = new AudioPlayerHandler(activeActivity, initialIndex, initialQueue, handlerOptions);
         return built;

@@ -1,12 +1,12 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemListResult } from '../core/item-list-result';
 import { ContentConnectionError } from '../core/content-errors';
-import { GalleryPicture, GalleryPictureList } from '../config';
+import { GalleryPicture, GalleryPictureList, settings } from '../config';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { HostLookupSocketError, type InternetAddress } from '../platform/host-lookup';
 import type { ConnectivityResult } from '../platform/network';
-import { GalleryCubit } from './gallery-cubit';
+import { GalleryCubit, type GalleryCubitServices, lookUpProbeHost } from './gallery-cubit';
 import { GalleryContentRepository, GalleryRepository } from './gallery-repository';
 import {
   GalleryConnectionRestoredState,
@@ -50,6 +50,14 @@ function setUp(lookUp: () => Promise<InternetAddress[]> = async () => [ADDRESS])
   return { repository, changes, probe, cubit, states };
 }
 
+/** For a cubit that never watches the network. */
+function unusedNetwork(): GalleryCubitServices {
+  return {
+    connectivity: { changes: NEVER },
+    lookUpProbeHost: () => Promise.reject(new Error('The probe host was looked up')),
+  };
+}
+
 let printed: string[];
 beforeEach(() => {
   printed = [];
@@ -59,7 +67,10 @@ afterEach(() => resetDebugPrintForTests());
 
 describe('GalleryCubit.init', () => {
   it('loads the packaged pictures', async () => {
-    const cubit = new GalleryCubit(new GalleryContentRepository(new GalleryPictureList(PICTURES)));
+    const cubit = new GalleryCubit(
+      new GalleryContentRepository(new GalleryPictureList(PICTURES)),
+      unusedNetwork(),
+    );
     const states: GalleryState[] = [];
     cubit.listen((state) => states.push(state));
     await cubit.init();
@@ -68,7 +79,10 @@ describe('GalleryCubit.init', () => {
   });
 
   it('shows "No pictures found" for an empty list', async () => {
-    const cubit = new GalleryCubit(new GalleryContentRepository(new GalleryPictureList([])));
+    const cubit = new GalleryCubit(
+      new GalleryContentRepository(new GalleryPictureList([])),
+      unusedNetwork(),
+    );
     await cubit.init();
     expect(cubit.state).toEqual(
       new GalleryMessageState(
@@ -185,4 +199,10 @@ describe('GalleryCubit.refresh', () => {
     expect(states.at(-1)).toBeInstanceOf(GalleryErrorState);
     expect(changes.observed).toBe(false);
   });
+});
+
+it('looks up the probe host of the settings through the given lookup', async () => {
+  const lookup = vi.fn(async () => [ADDRESS]);
+  expect(await lookUpProbeHost({ lookup })).toEqual([ADDRESS]);
+  expect(lookup).toHaveBeenCalledWith(settings.probeHost);
 });

@@ -3,8 +3,8 @@ import { ContentConnectionError, isSocketError } from '../core/content-errors';
 import { type GalleryPicture, settings } from '../config';
 import { debugPrint } from '../core/log';
 import { Cubit } from '../core/state';
-import { hostLookup, type InternetAddress } from '../platform/host-lookup';
-import { connectivity, type ConnectivityService } from '../platform/network';
+import type { HostLookup, InternetAddress } from '../platform/host-lookup';
+import type { ConnectivityService } from '../platform/network';
 import type { GalleryRepository } from './gallery-repository';
 import {
   GalleryConnectionRestoredState,
@@ -36,13 +36,14 @@ function isNetworkFailure(error: unknown): boolean {
 }
 
 /** The internet addresses of the probe host, whose answer means the network is back. */
-export function lookUpProbeHost(): Promise<InternetAddress[]> {
-  return hostLookup().lookup(settings.probeHost);
+export function lookUpProbeHost(lookup: HostLookup): Promise<InternetAddress[]> {
+  return lookup.lookup(settings.probeHost);
 }
 
+/** What the cubit watches, after a failed refresh, to tell when the network is back. */
 export interface GalleryCubitServices {
-  readonly connectivity?: ConnectivityService;
-  readonly lookUpProbeHost?: () => Promise<InternetAddress[]>;
+  readonly connectivity: ConnectivityService;
+  readonly lookUpProbeHost: () => Promise<InternetAddress[]>;
 }
 
 export class GalleryCubit extends Cubit<GalleryState> {
@@ -52,7 +53,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly repository: GalleryRepository,
-    services: GalleryCubitServices = {},
+    services: GalleryCubitServices,
   ) {
     super(GalleryInitialState.instance);
     this.services = services;
@@ -95,8 +96,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   watchConnectivity(): void {
     this.connectivitySubscription?.unsubscribe();
-    const changes = (this.services.connectivity ?? connectivity()).changes;
-    const lookUp = this.services.lookUpProbeHost ?? lookUpProbeHost;
+    const { changes } = this.services.connectivity;
+    const lookUp = this.services.lookUpProbeHost;
     this.connectivitySubscription = changes.subscribe((result) => {
       if (result !== 'wifi' && result !== 'cellular') return;
       void (async () => {

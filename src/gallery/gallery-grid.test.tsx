@@ -13,9 +13,10 @@ import {
 import { ContentConnectionError } from '../core/content-errors';
 import { ItemListResult } from '../core/item-list-result';
 import { clearDeveloperLogForTests, developerLogEntries } from '../core/log';
-import { setDeviceInfoForTests } from '../platform/device';
-import { setHostLookupForTests } from '../platform/host-lookup';
-import { type ConnectivityResult, setConnectivityForTests } from '../platform/network';
+import { Services } from '../core/services';
+import { deviceInfoKey } from '../platform/device';
+import { hostLookupKey } from '../platform/host-lookup';
+import { type ConnectivityResult, connectivityKey } from '../platform/network';
 import { pressBack, renderPage } from '../shell/testing/scaffold-kit';
 import { CONNECTION_NOTICE_MS, GalleryGrid, GalleryPage } from './gallery-page';
 import { GalleryContentRepository } from './gallery-repository';
@@ -34,9 +35,6 @@ function galleryOf(config: AppConfig): PhotoGalleryActivityDefinition {
 const config = buildAppConfig();
 
 afterEach(() => {
-  setDeviceInfoForTests(null);
-  setConnectivityForTests(null);
-  setHostLookupForTests(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -207,12 +205,11 @@ describe('pull-to-refresh', () => {
 describe('after a refresh failed for want of network', () => {
   async function renderOffline() {
     const changes = new Subject<ConnectivityResult>();
-    setConnectivityForTests({ changes });
-    setHostLookupForTests({
+    const services = new Services().with(connectivityKey, { changes }).with(hostLookupKey, {
       lookup: async () => [{ host: 'h', address: '1.2.3.4', rawAddress: new Uint8Array(4) }],
     });
     const load = vi.spyOn(GalleryContentRepository.prototype, 'loadPictures');
-    renderPage(() => <GalleryPage activity={galleryOf(config)} />, { config });
+    renderPage(() => <GalleryPage activity={galleryOf(config)} />, { config, services });
     const grid = await screen.findByTestId('gallery-grid');
     load.mockRejectedValueOnce(new ContentConnectionError());
     pull(90);
@@ -252,11 +249,15 @@ describe('the picture page', () => {
     ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
     ['ios', ['Zoom', 'Share']],
   ] as const)('on %s offers %j', (platform, buttons) => {
-    setDeviceInfoForTests({ platform: () => platform, androidApiLevel: async () => undefined });
+    const services = new Services().with(deviceInfoKey, {
+      platform: () => platform,
+      androidApiLevel: async () => undefined,
+    });
     const activity = galleryOf(config);
-    renderPage(() => (
-      <PicturePage index={1} pictures={activity.pictures.items} activity={activity} />
-    ));
+    renderPage(
+      () => <PicturePage index={1} pictures={activity.pictures.items} activity={activity} />,
+      { services },
+    );
     const fabs = screen
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label') ?? button.textContent)

@@ -3,11 +3,17 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivityDefinition } from '../config';
 import { debugPrint, developerLog } from '../core/log';
 import { type Navigator, PageRoute, useNavigator } from '../core/navigation';
+import { useService } from '../core/services';
 import { useSnackBar } from '../core/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../core/state';
-import { navigationCoordinator } from '../shell/navigation-coordinator';
+import { hostLookupKey } from '../platform/host-lookup';
+import { connectivityKey } from '../platform/network';
+import {
+  type NavigationCoordinator,
+  navigationCoordinatorKey,
+} from '../shell/navigation-coordinator';
 import { ActivityScaffold, ErrorRetryDialog } from '../shell/scaffold';
-import { GalleryCubit } from './gallery-cubit';
+import { GalleryCubit, lookUpProbeHost } from './gallery-cubit';
 import { GalleryContentRepository } from './gallery-repository';
 import {
   GalleryConnectionRestoredState,
@@ -31,7 +37,15 @@ export const CONNECTION_NOTICE_MS = 20_000;
 const GRID_GAP = 4;
 
 export function GalleryPage({ activity }: { activity: PhotoGalleryActivityDefinition }) {
-  const [cubit] = useState(() => new GalleryCubit(new GalleryContentRepository(activity.pictures)));
+  const connectivity = useService(connectivityKey);
+  const hostLookup = useService(hostLookupKey);
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(new GalleryContentRepository(activity.pictures), {
+        connectivity,
+        lookUpProbeHost: () => lookUpProbeHost(hostLookup),
+      }),
+  );
   const [scrollController] = useState(() => new ScrollController());
   // Loads when the page is built for its activity. The navigator renders a page again when it is
   // covered or uncovered; loading then would swap the grid for the ring and lose its place.
@@ -206,6 +220,7 @@ export function openPicture(
   pictures: readonly GalleryPicture[],
   index: number,
   activity: PhotoGalleryActivityDefinition,
+  coordinator: NavigationCoordinator,
 ): void {
   const route = new PageRoute({
     builder: () => <PicturePage index={index} pictures={pictures} activity={activity} />,
@@ -221,11 +236,12 @@ export function openPicture(
       return popped;
     },
   };
-  navigationCoordinator().pushRouteGuarded(activity, transitioning, route);
+  coordinator.pushRouteGuarded(activity, transitioning, route);
 }
 
 export function GalleryGridTile({ pictures, index, activity }: GalleryGridTileProps) {
   const navigator = useNavigator();
+  const coordinator = useService(navigationCoordinatorKey);
   const picture = pictures[index];
   if (!picture) return null;
   return (
@@ -235,7 +251,7 @@ export function GalleryGridTile({ pictures, index, activity }: GalleryGridTilePr
       data-testid="gallery-tile"
       data-focus-ring="picture"
       aria-label={picture.id}
-      onClick={() => openPicture(navigator, pictures, index, activity)}
+      onClick={() => openPicture(navigator, pictures, index, activity, coordinator)}
       sx={{
         position: 'relative',
         p: 0,

@@ -7,10 +7,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, PhotoGalleryActivityDefinition, WallpaperLocation } from '../config';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { type Navigator, NavigatorContext } from '../core/navigation';
-import { createMemoryAssetBundle, setAssetBundleForTests } from '../platform/assets';
-import { setDeviceInfoForTests } from '../platform/device';
-import { MemoryTemporaryFiles, setTemporaryFilesForTests } from '../platform/temp-files';
-import { setWallpaperServiceForTests } from '../platform/wallpaper';
+import { Services } from '../core/services';
+import { assetBundleKey, createMemoryAssetBundle } from '../platform/assets';
+import { deviceInfoKey } from '../platform/device';
+import { MemoryTemporaryFiles, temporaryFilesKey } from '../platform/temp-files';
+import { wallpaperServiceKey } from '../platform/wallpaper';
 import { renderPage } from '../shell/testing/scaffold-kit';
 import { GalleryPage } from './gallery-page';
 import { PicturePage } from './picture-page';
@@ -50,6 +51,7 @@ let decode: (blob: Blob) => Promise<unknown>;
 let files: MemoryTemporaryFiles;
 let setWallpaper: ReturnType<typeof vi.fn<(path: string, code: number) => Promise<number>>>;
 let printed: string[];
+let services: Services;
 
 // jsdom lays nothing out: the pager gets a phone's screen, so that each page has its place.
 function layOutPager() {
@@ -63,14 +65,16 @@ function layOutPager() {
 
 beforeEach(() => {
   layOutPager();
-  setDeviceInfoForTests({ platform: () => 'android', androidApiLevel: async () => undefined });
-  setAssetBundleForTests(
-    createMemoryAssetBundle(Object.fromEntries(pictures.map((p, i) => [p.image, bytesOf(i)]))),
-  );
   files = new MemoryTemporaryFiles('/cache');
-  setTemporaryFilesForTests(files);
   setWallpaper = vi.fn(async () => 1);
-  setWallpaperServiceForTests({ setWallpaperFromFile: setWallpaper });
+  services = new Services()
+    .with(deviceInfoKey, { platform: () => 'android', androidApiLevel: async () => undefined })
+    .with(
+      assetBundleKey,
+      createMemoryAssetBundle(Object.fromEntries(pictures.map((p, i) => [p.image, bytesOf(i)]))),
+    )
+    .with(temporaryFilesKey, files)
+    .with(wallpaperServiceKey, { setWallpaperFromFile: setWallpaper });
   printed = [];
   setDebugPrint((message) => printed.push(String(message)));
   cropper.props = null;
@@ -94,10 +98,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setDeviceInfoForTests(null);
-  setAssetBundleForTests(null);
-  setTemporaryFilesForTests(null);
-  setWallpaperServiceForTests(null);
   resetDebugPrintForTests();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -106,6 +106,7 @@ afterEach(() => {
 function renderPicturePage(index = 1) {
   return renderPage(() => <PicturePage index={index} pictures={pictures} activity={activity} />, {
     config,
+    services,
   });
 }
 
@@ -307,7 +308,7 @@ describe('the location answer', () => {
   async function openLocationDialog() {
     const view = renderPage(
       () => <PicturePage index={1} pictures={pictures} activity={activity} />,
-      { config, below: ['/'], routes: { '/': () => <div>below</div> } },
+      { config, services, below: ['/'], routes: { '/': () => <div>below</div> } },
     );
     await enterCropMode();
     reportArea(area(1));
@@ -433,7 +434,10 @@ describe('the hero flight', () => {
   });
 
   it('flies the picture from its tile and back to the tile of the picture on screen', async () => {
-    const { navigator } = renderPage(() => <GalleryPage activity={activity} />, { config });
+    const { navigator } = renderPage(() => <GalleryPage activity={activity} />, {
+      config,
+      services,
+    });
     const tiles = await screen.findAllByTestId('gallery-tile');
     await userEvent.click(tiles[3]!);
     await waitFor(() => expect(flights).toHaveLength(1));

@@ -3,15 +3,18 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { GalleryPicture, PhotoGalleryActivityDefinition } from '../config';
 import { useSnackBar } from '../core/snack-bar';
+import { useService } from '../core/services';
 import { CubitProvider, useCubitState } from '../core/state';
-import { deviceInfo } from '../platform/device';
+import { deviceInfoKey } from '../platform/device';
+import { temporaryFilesKey } from '../platform/temp-files';
+import { wallpaperServiceKey } from '../platform/wallpaper';
 import { useAppConfig } from '../shell/app-config-context';
 import { BottomArea, pageTheme } from '../shell/scaffold';
 import { CropMode } from './crop-mode';
 import { useFocusAcrossModes } from './focus-across-modes';
 import { PicturePager, usePagerOverlay } from './picture-pager';
 import { useWallpaperFlow } from './wallpaper-flow';
-import { WallpaperCropCubit, WallpaperCubit } from './wallpaper-cubits';
+import { WallpaperCropCubit, WallpaperCubit, wallpaperSetter } from './wallpaper-cubits';
 import { WallpaperCropBusyState, WallpaperImageLoadedState } from './wallpaper-state';
 import { SetWallpaperButton } from './wallpaper-views';
 
@@ -23,10 +26,15 @@ export interface PicturePageProps {
 
 export function PicturePage(props: PicturePageProps) {
   const config = useAppConfig();
+  const files = useService(temporaryFilesKey);
+  const wallpaper = useService(wallpaperServiceKey);
   return (
     <ThemeProvider theme={pageTheme(props.activity, config)}>
-      <CubitProvider type={WallpaperCropCubit} create={() => new WallpaperCropCubit()}>
-        <CubitProvider type={WallpaperCubit} create={() => new WallpaperCubit()}>
+      <CubitProvider type={WallpaperCropCubit} create={() => new WallpaperCropCubit(files)}>
+        <CubitProvider
+          type={WallpaperCubit}
+          create={() => new WallpaperCubit(wallpaperSetter(wallpaper))}
+        >
           <PicturePageBody {...props} />
         </CubitProvider>
       </CubitProvider>
@@ -40,6 +48,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
   const [currentIndex, setCurrentIndex] = useState(index);
   const overlay = usePagerOverlay();
   const [snackBar, showSnackBar] = useSnackBar();
+  const device = useService(deviceInfoKey);
   useWallpaperFlow(showSnackBar);
   const setButtonRef = useRef<HTMLButtonElement>(null);
   const cropButtonRef = useRef<HTMLButtonElement>(null);
@@ -65,7 +74,7 @@ function PicturePageBody({ index, pictures, activity }: PicturePageProps) {
           title={title}
           busy={cropState instanceof WallpaperCropBusyState}
           wallpaperButton={
-            picture && deviceInfo().platform() !== 'ios' ? (
+            picture && device.platform() !== 'ios' ? (
               <SetWallpaperButton image={picture.image} ref={setButtonRef} />
             ) : null
           }

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryPicture } from '../config';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { Navigator, NavigatorView } from '../core/navigation';
-import { createMemoryAssetBundle, setAssetBundleForTests } from '../platform/assets';
-import { setShareServiceForTests, type ShareService } from '../platform/share';
-import { MemoryTemporaryFiles, setTemporaryFilesForTests } from '../platform/temp-files';
+import { Services, ServicesProvider } from '../core/services';
+import { type AssetBundle, assetBundleKey, createMemoryAssetBundle } from '../platform/assets';
+import { type ShareService, shareServiceKey } from '../platform/share';
+import { MemoryTemporaryFiles, temporaryFilesKey } from '../platform/temp-files';
 import { SharePictureButton, sharedFileName, sharedPosition } from './share-picture';
 
 const KEY = (n: number) => `downloaded_assets/photogallery_1663982068_377060277c/file_${n}.jpg`;
@@ -15,28 +16,20 @@ const PICTURES = [0, 1, 2, 3, 4].map(
 );
 
 let files: MemoryTemporaryFiles;
+let bundle: AssetBundle;
 let shareFiles: ReturnType<typeof vi.fn<ShareService['shareFiles']>>;
 let printed: string[];
 
 beforeEach(() => {
   files = new MemoryTemporaryFiles('/cache');
-  setTemporaryFilesForTests(files);
-  setAssetBundleForTests(
-    createMemoryAssetBundle(
-      Object.fromEntries(PICTURES.map((p, n) => [p.image, new Uint8Array([n])])),
-    ),
+  bundle = createMemoryAssetBundle(
+    Object.fromEntries(PICTURES.map((p, n) => [p.image, new Uint8Array([n])])),
   );
   shareFiles = vi.fn<ShareService['shareFiles']>(async () => undefined);
-  setShareServiceForTests({ shareFiles });
   printed = [];
   setDebugPrint((message) => printed.push(String(message)));
 });
-afterEach(() => {
-  setTemporaryFilesForTests(null);
-  setAssetBundleForTests(null);
-  setShareServiceForTests(null);
-  resetDebugPrintForTests();
-});
+afterEach(() => resetDebugPrintForTests());
 
 function renderButton(page: number | null) {
   const navigator = new Navigator({
@@ -45,7 +38,15 @@ function renderButton(page: number | null) {
     },
     initialRoute: '/',
   });
-  render(<NavigatorView navigator={navigator} />);
+  const services = new Services()
+    .with(temporaryFilesKey, files)
+    .with(assetBundleKey, bundle)
+    .with(shareServiceKey, { shareFiles });
+  render(
+    <ServicesProvider services={services}>
+      <NavigatorView navigator={navigator} />
+    </ServicesProvider>,
+  );
   return navigator;
 }
 
@@ -84,10 +85,9 @@ describe('sharing a picture', () => {
     ],
     [
       'a failed fetch of the picture',
-      () =>
-        setAssetBundleForTests({
-          load: () => Promise.reject(new TypeError('Failed to fetch')),
-        }),
+      () => {
+        bundle = { load: () => Promise.reject(new TypeError('Failed to fetch')) };
+      },
       'TypeError: Failed to fetch',
     ],
   ])('logs %s and only closes the dialog', async (_name, fail, logged) => {

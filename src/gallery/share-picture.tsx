@@ -5,9 +5,10 @@ import type { GalleryPicture } from '../config';
 import { isSocketError } from '../core/content-errors';
 import { debugPrint } from '../core/log';
 import { DialogRoute, type Navigator, useNavigator, useOverlayTitleId } from '../core/navigation';
-import { assetBundle, type AssetBundle } from '../platform/assets';
-import { type ShareOrigin, shareService } from '../platform/share';
-import { temporaryFiles } from '../platform/temp-files';
+import { useService } from '../core/services';
+import { type AssetBundle, assetBundleKey } from '../platform/assets';
+import { type ShareOrigin, type ShareService, shareServiceKey } from '../platform/share';
+import { type TemporaryFiles, temporaryFilesKey } from '../platform/temp-files';
 import { isProgramError } from './wallpaper-cubits';
 
 /** What the share button needs of the pager: its current page, a real number, when it has one. */
@@ -37,12 +38,24 @@ export function sharedFileName(assetKey: string): string {
   return assetKey.slice(assetKey.lastIndexOf('/') + 1);
 }
 
+/** What sharing a picture goes through: where it is read, copied and handed on. */
+export interface PictureSharing {
+  readonly bundle: AssetBundle;
+  readonly files: TemporaryFiles;
+  readonly share: ShareService;
+}
+
 export const PictureFileSharer = {
-  async writeAndShare(bytes: Uint8Array, origin: Element | null, fileName: string): Promise<void> {
-    const files = temporaryFiles();
+  async writeAndShare(
+    sharing: Pick<PictureSharing, 'files' | 'share'>,
+    bytes: Uint8Array,
+    origin: Element | null,
+    fileName: string,
+  ): Promise<void> {
+    const { files, share } = sharing;
     const path = `${await files.directoryPath()}/${fileName}`;
     await files.writeBytes(path, bytes);
-    await shareService().shareFiles([path], { origin: shareOriginRect(origin) });
+    await share.shareFiles([path], { origin: shareOriginRect(origin) });
   },
 };
 
@@ -50,12 +63,12 @@ export const PictureFileSharer = {
 export async function sharePicture(
   picture: GalleryPicture,
   origin: Element | null,
-  bundle: AssetBundle = assetBundle(),
+  sharing: PictureSharing,
 ): Promise<void> {
   try {
     const key = picture.image;
-    const bytes = await bundle.load(key);
-    await PictureFileSharer.writeAndShare(bytes, origin, sharedFileName(key));
+    const bytes = await sharing.bundle.load(key);
+    await PictureFileSharer.writeAndShare(sharing, bytes, origin, sharedFileName(key));
   } catch (error) {
     // A failed fetch is a TypeError too, but a recoverable one.
     if (isProgramError(error) && !isSocketError(error)) throw error;
@@ -84,6 +97,7 @@ export async function pressShare(
   pictures: readonly GalleryPicture[],
   pageController: PageController,
   origin: Element | null,
+  sharing: PictureSharing,
 ): Promise<void> {
   const dialog = new DialogRoute({
     builder: () => <ShareWaitDialog />,
@@ -93,7 +107,7 @@ export async function pressShare(
   void navigator.push(dialog);
   try {
     const picture = pictures[sharedPosition(pageController.page)];
-    if (picture) await sharePicture(picture, origin);
+    if (picture) await sharePicture(picture, origin, sharing);
   } finally {
     // Also after a program error, so the wait dialog never stays up.
     if (dialog.isActive) navigator.pop();
@@ -108,6 +122,11 @@ export function SharePictureButton({
   pageController: PageController;
 }) {
   const navigator = useNavigator();
+  const sharing: PictureSharing = {
+    bundle: useService(assetBundleKey),
+    files: useService(temporaryFilesKey),
+    share: useService(shareServiceKey),
+  };
   const button = useRef<HTMLButtonElement>(null);
   return (
     <Fab
@@ -115,7 +134,7 @@ export function SharePictureButton({
       aria-label="Share"
       data-hero-tag="share"
       sx={{ cursor: 'pointer' }}
-      onClick={() => void pressShare(navigator, pictures, pageController, button.current)}
+      onClick={() => void pressShare(navigator, pictures, pageController, button.current, sharing)}
     >
       <Share />
     </Fab>

@@ -3,11 +3,11 @@ import { type PackagedImage, WallpaperLocation } from '../config';
 import { debugPrint } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AssetBundle } from '../platform/assets';
-import { temporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import type { TemporaryFiles } from '../platform/temp-files';
 import {
   WALLPAPER_HOME_SCREEN,
   WALLPAPER_LOCK_SCREEN,
-  wallpaperService,
+  type WallpaperService,
 } from '../platform/wallpaper';
 import {
   SavedFile,
@@ -44,7 +44,7 @@ export function isProgramError(error: unknown): boolean {
 }
 
 export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
-  constructor(private readonly files: () => TemporaryFiles = temporaryFiles) {
+  constructor(private readonly files: TemporaryFiles) {
     super(new WallpaperCropIdleState());
   }
 
@@ -72,7 +72,7 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
 
   /** Failures are left to the uncaught-error reporting; the holder then stays busy. */
   async saveCrop(bytes: Uint8Array): Promise<void> {
-    const files = this.files();
+    const files = this.files;
     const path = `${await files.directoryPath()}${CROP_FILE_NAME}`;
     await files.writeBytes(path, bytes);
     this.emit(new WallpaperCroppedState(new SavedFile(path)));
@@ -81,15 +81,17 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
 
 export type WallpaperSetter = (path: string, location: number) => Promise<number | null>;
 
-const serviceSetter: WallpaperSetter = (path, location) =>
-  wallpaperService().setWallpaperFromFile(path, location);
+/** Sets the wallpaper through `service`. */
+export function wallpaperSetter(service: WallpaperService): WallpaperSetter {
+  return (path, location) => service.setWallpaperFromFile(path, location);
+}
 
 function resultText(result: number | null): string {
   return (result ?? 1) > 0 ? 'Wallpaper set' : WALLPAPER_ERROR_TEXT;
 }
 
 export class WallpaperCubit extends Cubit<WallpaperState> {
-  constructor(private readonly setter: WallpaperSetter = serviceSetter) {
+  constructor(private readonly setter: WallpaperSetter) {
     super(WallpaperIdleState.instance);
   }
 

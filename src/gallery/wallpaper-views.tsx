@@ -16,8 +16,9 @@ import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { fontAwesomeIcon, type PackagedImage, WallpaperLocation } from '../config';
 import { debugPrint } from '../core/log';
 import { useNavigator, useOverlayTitleId } from '../core/navigation';
+import { useService } from '../core/services';
 import { useCubit } from '../core/state';
-import { assetBundle } from '../platform/assets';
+import { assetBundleKey } from '../platform/assets';
 import { AppIcon } from '../shell/icons';
 import {
   type CropArea,
@@ -42,13 +43,14 @@ export function SetWallpaperButton({
   ref?: Ref<HTMLButtonElement>;
 }) {
   const cubit = useCubit(WallpaperCropCubit);
+  const bundle = useService(assetBundleKey);
   return (
     <Fab
       ref={ref}
       variant="extended"
       data-hero-tag="wallpaper"
       sx={{ cursor: 'pointer', gap: 1, flexDirection: 'row-reverse' }}
-      onClick={() => void cubit.loadImage(image, assetBundle())}
+      onClick={() => void cubit.loadImage(image, bundle)}
     >
       <Wallpaper />
       SET AS WALLPAPER

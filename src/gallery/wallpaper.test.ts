@@ -5,7 +5,12 @@ import { createMemoryAssetBundle } from '../platform/assets';
 import { MemoryTemporaryFiles } from '../platform/temp-files';
 import { createChannelWallpaperService } from '../platform/wallpaper';
 import { screenAspectRatio } from './crop-image';
-import { WallpaperCropCubit, WallpaperCubit, type WallpaperSetter } from './wallpaper-cubits';
+import {
+  WallpaperCropCubit,
+  WallpaperCubit,
+  type WallpaperSetter,
+  wallpaperSetter,
+} from './wallpaper-cubits';
 import {
   SavedFile,
   WallpaperCropBusyState,
@@ -42,7 +47,7 @@ describe('WallpaperCropCubit', () => {
 
   it('loads the picture bytes for cropping', async () => {
     const bytes = new Uint8Array([1, 2, 3]);
-    const cubit = new WallpaperCropCubit();
+    const cubit = new WallpaperCropCubit(new MemoryTemporaryFiles());
     const states = record(cubit);
     await cubit.loadImage(KEY, createMemoryAssetBundle({ [KEY]: bytes }));
     expect(states).toEqual([new WallpaperCropBusyState(), new WallpaperImageLoadedState(bytes)]);
@@ -60,7 +65,7 @@ describe('WallpaperCropCubit', () => {
       'An error has occurred while trying to set wallpaper.',
     ],
   ])('turns %s into its message and logs it', async (_name, error, message) => {
-    const cubit = new WallpaperCropCubit();
+    const cubit = new WallpaperCropCubit(new MemoryTemporaryFiles());
     await cubit.loadImage(KEY, { load: () => Promise.reject(error) });
     expect(cubit.state).toEqual(new WallpaperCropErrorState(message));
     expect(printed).toEqual([String(error)]);
@@ -68,7 +73,7 @@ describe('WallpaperCropCubit', () => {
 
   it('saves every crop to the same file of the temporary directory', async () => {
     const files = new MemoryTemporaryFiles('/cache');
-    const cubit = new WallpaperCropCubit(() => files);
+    const cubit = new WallpaperCropCubit(files);
     await cubit.saveCrop(new Uint8Array([1]));
     await cubit.saveCrop(new Uint8Array([2, 2]));
     expect(cubit.state).toEqual(
@@ -132,7 +137,7 @@ describe('WallpaperCubit', () => {
       setWallpaperFromFile: vi.fn(() => Promise.reject(new Error('Not available on the web'))),
     };
     const service = createChannelWallpaperService(channel);
-    const cubit = new WallpaperCubit((path, code) => service.setWallpaperFromFile(path, code));
+    const cubit = new WallpaperCubit(wallpaperSetter(service));
     await cubit.setWallpaper(FILE, WallpaperLocation.lockScreen);
     expect(channel.setWallpaperFromFile).toHaveBeenCalledWith({
       filePath: FILE.path,

@@ -1,5 +1,6 @@
 import type { ActivityDefinition } from '../config';
 import { debugPrint } from '../core/log';
+import { defineService } from '../core/services';
 
 export type Continuation = () => void;
 
@@ -93,13 +94,8 @@ export class NavigationCoordinator {
   }
 }
 
-let instance: NavigationCoordinator | null = null;
-
-export function navigationCoordinator(): NavigationCoordinator {
-  instance ??= new NavigationCoordinator();
-  return instance;
-}
-
-export function resetNavigationCoordinatorForTests(): void {
-  instance = null;
-}
+/** The app's navigation coordinator, one per set of services. */
+export const navigationCoordinatorKey = defineService(
+  'navigation coordinator',
+  () => new NavigationCoordinator(),
+);

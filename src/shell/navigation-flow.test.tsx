@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ActivityDefinition, buildAppConfig } from '../config';
 import { bindBrowserHistory, Navigator, NavigatorView, useRoute } from '../core/navigation';
-import { type DeviceOrientation, setOrientationServiceForTests } from '../platform/orientation';
+import type { DeviceOrientation, OrientationService } from '../platform/orientation';
 import { ActiveAudioActivityCubit, ActiveAudioActivityState } from './active-audio-activity';
 import { NavigationCoordinator } from './navigation-coordinator';
 import { OrientationRouteObserver } from './orientation-route-observer';
@@ -15,17 +15,13 @@ function NamedPage() {
 
 describe('opening an activity through the coordinator with the real navigator', () => {
   let requests: DeviceOrientation[][];
+  let orientation: OrientationService;
   let unbind: () => void;
   beforeEach(() => {
     requests = [];
-    setOrientationServiceForTests({
-      setPreferredOrientations: async (o) => void requests.push([...o]),
-    });
+    orientation = { setPreferredOrientations: async (o) => void requests.push([...o]) };
   });
-  afterEach(() => {
-    unbind();
-    setOrientationServiceForTests(null);
-  });
+  afterEach(() => unbind());
 
   it('pushes the route, and the browser back pops it, the observer seeing both', async () => {
     const config = buildAppConfig();
@@ -39,7 +35,7 @@ describe('opening an activity through the coordinator with the real navigator', 
     const navigator = new Navigator({
       routes,
       initialRoute: config.initialRoute,
-      observers: [new OrientationRouteObserver(cubit)],
+      observers: [new OrientationRouteObserver(cubit, orientation)],
     });
     unbind = bindBrowserHistory(navigator);
     render(<NavigatorView navigator={navigator} />);

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DeviceOrientation, setOrientationServiceForTests } from '../platform/orientation';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceOrientation, OrientationService } from '../platform/orientation';
 import { ActiveAudioActivityCubit, ActiveAudioActivityState } from './active-audio-activity';
 import { applyRouteOrientation, OrientationRouteObserver } from './orientation-route-observer';
 
@@ -8,13 +8,11 @@ const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 describe('applyRouteOrientation', () => {
   let requests: DeviceOrientation[][];
+  let orientation: OrientationService;
   beforeEach(() => {
     requests = [];
-    setOrientationServiceForTests({
-      setPreferredOrientations: async (o) => void requests.push([...o]),
-    });
+    orientation = { setPreferredOrientations: async (o) => void requests.push([...o]) };
   });
-  afterEach(() => setOrientationServiceForTests(null));
 
   it.each([
     ['/audioplayeronline_1663980569_f1917e8b1c', PORTRAIT],
@@ -24,7 +22,7 @@ describe('applyRouteOrientation', () => {
     ['/dashboard_1663980027_678fae5e45', ALL],
     ['/about', ALL],
   ])('route %s allows %j', (route, expected) => {
-    applyRouteOrientation(new ActiveAudioActivityCubit(), route);
+    applyRouteOrientation(new ActiveAudioActivityCubit(), route, orientation);
     expect(requests).toEqual([expected]);
   });
 
@@ -35,26 +33,27 @@ describe('applyRouteOrientation', () => {
     [undefined, undefined],
   ])('turns an active route %j into %j', (before, after) => {
     const cubit = new ActiveAudioActivityCubit(new ActiveAudioActivityState(before));
-    applyRouteOrientation(cubit, undefined);
+    applyRouteOrientation(cubit, undefined, orientation);
     expect(cubit.state.route).toBe(after);
     expect(requests).toEqual([]);
   });
 
   it('keeps updating the state when the platform refuses the request', async () => {
-    setOrientationServiceForTests({
+    const refusing: OrientationService = {
       setPreferredOrientations: () => Promise.reject(new Error('no')),
-    });
+    };
     const cubit = new ActiveAudioActivityCubit(new ActiveAudioActivityState('stopped'));
-    applyRouteOrientation(cubit, '/about');
+    applyRouteOrientation(cubit, '/about', refusing);
     await Promise.resolve();
     expect(cubit.state.route).toBe('');
   });
 
   it('observes pushes by the pushed name and pops by the name shown again', () => {
     const cubit = new ActiveAudioActivityCubit();
-    const observer = new OrientationRouteObserver(cubit);
     const spy = vi.fn();
-    setOrientationServiceForTests({ setPreferredOrientations: async (o) => spy([...o]) });
+    const observer = new OrientationRouteObserver(cubit, {
+      setPreferredOrientations: async (o) => spy([...o]),
+    });
     observer.didPush({ settings: { name: '/audioplayeronline_1' } });
     observer.didPop(
       { settings: { name: '/audioplayeronline_1' } },

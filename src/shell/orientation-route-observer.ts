@@ -1,5 +1,4 @@
-import type { DeviceOrientation } from '../platform/orientation';
-import { orientationService } from '../platform/orientation';
+import type { DeviceOrientation, OrientationService } from '../platform/orientation';
 import { type ActiveAudioActivityCubit, STOPPED_ROUTE } from './active-audio-activity';
 
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -20,12 +19,11 @@ export function orientationsForRoute(routeName: string): readonly DeviceOrientat
 export function applyRouteOrientation(
   activeActivity: ActiveAudioActivityCubit,
   routeName: string | undefined,
+  orientation: OrientationService,
 ): void {
   if (routeName !== undefined) {
     // The platform's answer does not matter; a refusal (as on desktop browsers) is ignored.
-    orientationService()
-      .setPreferredOrientations(orientationsForRoute(routeName))
-      .catch(() => {});
+    orientation.setPreferredOrientations(orientationsForRoute(routeName)).catch(() => {});
   }
   const current = activeActivity.state;
   activeActivity.replaceState(
@@ -38,13 +36,16 @@ interface NamedRoute {
 }
 
 export class OrientationRouteObserver {
-  constructor(readonly activeActivity: ActiveAudioActivityCubit) {}
+  constructor(
+    readonly activeActivity: ActiveAudioActivityCubit,
+    readonly orientation: OrientationService,
+  ) {}
 
   didPush(route: NamedRoute): void {
-    applyRouteOrientation(this.activeActivity, route.settings.name);
+    applyRouteOrientation(this.activeActivity, route.settings.name, this.orientation);
   }
 
   didPop(_route: NamedRoute, previousRoute: NamedRoute | undefined): void {
-    applyRouteOrientation(this.activeActivity, previousRoute?.settings.name);
+    applyRouteOrientation(this.activeActivity, previousRoute?.settings.name, this.orientation);
   }
 }

@@ -1,5 +1,5 @@
 import { act, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityDefinition,
   AboutActivityEntry,
@@ -10,9 +10,15 @@ import {
   buildGalleryDefinition,
   PhotoGalleryActivityEntry,
 } from '../config';
-import { type DeviceOrientation, setOrientationServiceForTests } from '../platform/orientation';
+import { Services, ServicesProvider } from '../core/services';
+import { type DeviceOrientation, orientationServiceKey } from '../platform/orientation';
+import {
+  MemoryPreferencesBackend,
+  preferencesKey,
+  PreferencesStore,
+} from '../platform/preferences';
 import { placeholderPages } from './testing/scaffold-kit';
-import { buildRouteTable, RootApp } from './root-app';
+import { buildRouteTable, RootApp, type RootPages } from './root-app';
 
 const about = (publisherName: string) =>
   new AboutActivityEntry(
@@ -42,18 +48,26 @@ describe('route table', () => {
 
 describe('RootApp', () => {
   let requests: DeviceOrientation[][];
+  let services: Services;
   beforeEach(() => {
     requests = [];
-    setOrientationServiceForTests({
-      setPreferredOrientations: async (o) => void requests.push([...o]),
-    });
+    services = new Services()
+      .with(orientationServiceKey, {
+        setPreferredOrientations: async (o) => void requests.push([...o]),
+      })
+      .with(preferencesKey, Promise.resolve(new PreferencesStore(new MemoryPreferencesBackend())));
   });
-  afterEach(() => setOrientationServiceForTests(null));
+  const renderRoot = (config: AppConfig, pages: RootPages) =>
+    render(
+      <ServicesProvider services={services}>
+        <RootApp config={config} pages={pages} />
+      </ServicesProvider>,
+    );
 
   it('opens the initial route alone, with the app title, en-US and that route’s orientations', async () => {
     document.title = '';
     const config = buildAppConfig();
-    const { container } = render(<RootApp config={config} pages={placeholderPages()} />);
+    const { container } = renderRoot(config, placeholderPages());
     await act(async () => {});
     const pages = container.querySelectorAll('[data-route]');
     expect([...pages].map((p) => p.getAttribute('data-route'))).toEqual([config.initialRoute]);
@@ -73,7 +87,7 @@ describe('RootApp', () => {
     pages.build = () => {
       throw new Error('This page cannot be built');
     };
-    const { container } = render(<RootApp config={config} pages={pages} />);
+    const { container } = renderRoot(config, pages);
     await act(async () => {});
     const page = container.querySelector('[data-route="/about"]');
     expect(page).not.toBeNull();

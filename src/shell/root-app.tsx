@@ -11,13 +11,16 @@ import {
   type RouteBuilder,
   type RouteTable,
 } from '../core/navigation';
+import { defineService, type Services, useServices } from '../core/services';
 import { CubitProvider, useCubit } from '../core/state';
+import { orientationServiceKey } from '../platform/orientation';
+import { preferencesKey } from '../platform/preferences';
 import { ActiveAudioActivityCubit, createActiveAudioActivityCubit } from './active-audio-activity';
 import { AppConfigContext } from './app-config-context';
 import { showLaunchNoticeOnce } from './launch-notice';
 import { OrientationRouteObserver } from './orientation-route-observer';
 import { PageErrorBoundary } from './page-error-boundary';
-import { rateAppPrompter } from './rate-prompt';
+import { rateAppPrompterKey } from './rate-prompt';
 import { SentryNavigatorObserver } from './sentry-navigator-observer';
 
 /** The pages of the root app, given by the app: the shell builds on no feature's code. */
@@ -40,24 +43,34 @@ export function buildRouteTable(
   return table;
 }
 
-let started = false;
+/** Whether the first-time set-up has run: a second root over the same services skips it. */
+export class RootAppStart {
+  started = false;
+}
 
-/** First-time set-up, once per process: the rate prompter, the launch notice, then the pages. */
-export function startRootApp(config: AppConfig, navigator: Navigator, pages: RootPages): void {
-  if (started) return;
-  started = true;
-  rateAppPrompter().init(config);
-  void startUp(navigator);
+export const rootAppStartKey = defineService('root app start', () => new RootAppStart());
+
+/**
+ * First-time set-up, once per set of services: the rate prompter, the launch notice, then the
+ * pages.
+ */
+export function startRootApp(
+  config: AppConfig,
+  navigator: Navigator,
+  pages: RootPages,
+  services: Services,
+): void {
+  const start = services.get(rootAppStartKey);
+  if (start.started) return;
+  start.started = true;
+  services.get(rateAppPrompterKey).init(config);
+  void startUp(navigator, services);
   pages.prefetch();
 }
 
 /** Starts the once-only launch notice without waiting for it. */
-export async function startUp(navigator: Navigator): Promise<void> {
-  void showLaunchNoticeOnce(navigator);
-}
-
-export function resetRootAppStartForTests(): void {
-  started = false;
+export async function startUp(navigator: Navigator, services: Services): Promise<void> {
+  void showLaunchNoticeOnce(navigator, services.get(preferencesKey));
 }
 
 export interface RootAppProps {
@@ -80,12 +93,16 @@ export function RootApp({ config, pages, onStarted }: RootAppProps) {
 
 function RootAppShell({ config, pages }: { config: AppConfig; pages: RootPages }) {
   const activeActivity = useCubit(ActiveAudioActivityCubit);
+  const services = useServices();
   const [navigator] = useState(
     () =>
       new Navigator({
         routes: buildRouteTable(config.activities, pages.build),
         initialRoute: config.initialRoute,
-        observers: [new OrientationRouteObserver(activeActivity), new SentryNavigatorObserver()],
+        observers: [
+          new OrientationRouteObserver(activeActivity, services.get(orientationServiceKey)),
+          new SentryNavigatorObserver(),
+        ],
       }),
   );
 
@@ -94,7 +111,10 @@ function RootAppShell({ config, pages }: { config: AppConfig; pages: RootPages }
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
 
-  useEffect(() => startRootApp(config, navigator, pages), [config, navigator, pages]);
+  useEffect(
+    () => startRootApp(config, navigator, pages, services),
+    [config, navigator, pages, services],
+  );
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
 

@@ -1,11 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfig, ShopifyProductActivityDefinition } from '../config';
-import {
-  navigationCoordinator,
-  resetNavigationCoordinatorForTests,
-} from '../shell/navigation-coordinator';
+import { Services } from '../core/services';
+import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import { renderPage, routeNames } from '../shell/testing/scaffold-kit';
 import { SearchResult } from '../shell/search/search-repository';
 import { SearchResultRouteContext } from '../shell/search/search-result-route';
@@ -17,8 +15,6 @@ const motivation = config.activities.find(
   (e) => e.definition.title === 'Motivation Speech',
 )!.definition;
 
-afterEach(() => resetNavigationCoordinatorForTests());
-
 describe('productSearchResultRoute', () => {
   it('has no route for an activity other than a product', () => {
     expect(productSearchResultRoute(motivation)).toBeNull();
@@ -26,7 +22,8 @@ describe('productSearchResultRoute', () => {
 
   it('pushes a product result straight in a frame of its own, without the coordinator', async () => {
     const opened: string[] = [];
-    navigationCoordinator().listeners.push({
+    const services = new Services();
+    services.get(navigationCoordinatorKey).listeners.push({
       beforeOpen: () => false,
       onOpen: (activity) => opened.push(activity.route),
     });
@@ -35,11 +32,14 @@ describe('productSearchResultRoute', () => {
       title: 'Mug',
       productId: 'gid://shopify/Product/1',
     });
-    const { navigator } = renderPage(() => (
-      <SearchResultRouteContext.Provider value={productSearchResultRoute}>
-        <SearchResultTile result={new SearchResult(product)} />
-      </SearchResultRouteContext.Provider>
-    ));
+    const { navigator } = renderPage(
+      () => (
+        <SearchResultRouteContext.Provider value={productSearchResultRoute}>
+          <SearchResultTile result={new SearchResult(product)} />
+        </SearchResultRouteContext.Provider>
+      ),
+      { services },
+    );
     await userEvent.click(screen.getByTestId('search-result'));
     await waitFor(() => expect(navigator.stack).toHaveLength(2));
     expect(routeNames(navigator).at(-1)).toBeUndefined();

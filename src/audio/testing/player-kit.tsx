@@ -1,19 +1,23 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Services, ServicesProvider } from '../../core/services';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { buildAppTheme } from '../../config/theme';
 import { CubitProvider } from '../../core/state';
 import { MediaItem } from '../../platform/audio-service';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import { AudioPlayerState, type AudioPlayerStateFields } from '../audio-player-state';
 
 export const TEST_ROUTE = '/audioplayeronline_1_test';
 
-/** A page state holder whose state a test sets directly. */
+/** A page state holder whose state a test sets directly, by default over a holder of its own. */
 export class ScriptedPlayerCubit extends OnlineAudioPlayerCubit {
-  constructor(activeActivity = new ActiveAudioActivityCubit()) {
-    super(activeActivity, TEST_ROUTE, {
+  constructor(
+    activeActivity = new ActiveAudioActivityCubit(),
+    holder: AudioHandlerHolder = new Services().get(audioHandlerHolderKey),
+  ) {
+    super(activeActivity, TEST_ROUTE, holder, {
       startService: () => Promise.reject(new Error('no service in view tests')),
       loadAsset: () => Promise.resolve(new Uint8Array()),
     });
@@ -72,17 +76,19 @@ export function playingState(
   };
 }
 
+/** Views over `cubit`; without `services`, a set whose audio handler holder is the cubit's. */
 export function WithPlayer({
   cubit,
-  services = new Services(),
+  services,
   children,
 }: {
   cubit: AudioPlayerCubit;
   services?: Services;
   children: ReactNode;
 }) {
+  const [own] = useState(() => new Services().with(audioHandlerHolderKey, cubit.holder));
   return (
-    <ServicesProvider services={services}>
+    <ServicesProvider services={services ?? own}>
       <ThemeProvider theme={buildAppTheme()}>
         <CubitProvider type={AudioPlayerCubit} value={cubit}>
           {children}

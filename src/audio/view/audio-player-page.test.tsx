@@ -11,20 +11,25 @@ import {
   buildAppConfig,
 } from '../../config';
 import { Navigator, NavigatorView } from '../../core/navigation';
+import { Services, ServicesProvider } from '../../core/services';
 import { CubitProvider } from '../../core/state';
 import { createMemoryAssetBundle, setAssetBundleForTests } from '../../platform/assets';
 import { setTemporaryFilesForTests, type TemporaryFiles } from '../../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import { AppConfigContext } from '../../shell/app-config-context';
 import { AudioPlayerHandler } from '../audio-handler';
-import { AudioHandlerHolder } from '../audio-handler-holder';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import { DEFAULT_ARTWORK_ASSET, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import { AudioErrorInfo, AudioPlayerState } from '../audio-player-state';
 import { FixedAudioTracksRepository } from '../audio-tracks-repository';
 import { FakeMediaPlayer } from '../testing/fake-media-player';
 import { SNACK_BAR_MS } from '../../core/snack-bar';
 import { BannerSlotContext } from '../../shell/scaffold/slots';
-import { AudioPlayerPage } from './audio-player-page';
+import {
+  AudioPlayerPage,
+  type AudioPlayerCubitCreator,
+  createAudioPlayerCubit,
+} from './audio-player-page';
 
 const config = buildAppConfig();
 const motivation = config.activities.find(
@@ -41,13 +46,25 @@ const memoryFiles: TemporaryFiles = {
 
 /** The page's state holders, as the page makes them. */
 let pages: OnlineAudioPlayerCubit[];
+let services: Services;
+let holder: AudioHandlerHolder;
+
+/** The app's own state holder, kept so that a test can watch it and its track loads. */
+const createCubit: AudioPlayerCubitCreator = (...args) => {
+  const cubit = createAudioPlayerCubit(...args);
+  vi.spyOn(cubit, 'loadTracks');
+  pages.push(cubit);
+  return cubit;
+};
 
 function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudioActivityCubit) {
   const navigator = new Navigator({
     initialRoute: '/home',
     routes: {
       '/home': () => <p>home</p>,
-      [definition.route]: () => <AudioPlayerPage definition={definition} />,
+      [definition.route]: () => (
+        <AudioPlayerPage definition={definition} createCubit={createCubit} />
+      ),
     },
   });
   // Stands in for the app's banner, counting its builds.
@@ -57,15 +74,17 @@ function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudi
     return null;
   }
   render(
-    <AppConfigContext.Provider value={config}>
-      <BannerSlotContext.Provider value={CountingBanner}>
-        <CubitProvider type={ActiveAudioActivityCubit} value={active}>
-          <ThemeProvider theme={config.theme}>
-            <NavigatorView navigator={navigator} />
-          </ThemeProvider>
-        </CubitProvider>
-      </BannerSlotContext.Provider>
-    </AppConfigContext.Provider>,
+    <ServicesProvider services={services}>
+      <AppConfigContext.Provider value={config}>
+        <BannerSlotContext.Provider value={CountingBanner}>
+          <CubitProvider type={ActiveAudioActivityCubit} value={active}>
+            <ThemeProvider theme={config.theme}>
+              <NavigatorView navigator={navigator} />
+            </ThemeProvider>
+          </CubitProvider>
+        </BannerSlotContext.Provider>
+      </AppConfigContext.Provider>
+    </ServicesProvider>,
   );
   const open = () => act(() => void navigator.pushNamed(definition.route));
   const close = () => act(() => void navigator.pop());
@@ -84,7 +103,7 @@ async function runningHandler(
     lifecycle: { listen: () => () => {} },
   });
   await handler.ready;
-  AudioHandlerHolder.instance.handler = handler;
+  holder.handler = handler;
   active.setActiveRoute(definition.route);
   await player.play();
   return { player, handler };
@@ -99,14 +118,8 @@ describe('AudioPlayerPage', () => {
   let active: ActiveAudioActivityCubit;
   beforeEach(() => {
     pages = [];
-    const load = OnlineAudioPlayerCubit.prototype.loadTracks;
-    vi.spyOn(OnlineAudioPlayerCubit.prototype, 'loadTracks').mockImplementation(function (
-      this: OnlineAudioPlayerCubit,
-      list,
-    ) {
-      if (!pages.includes(this)) pages.push(this);
-      return load.call(this, list);
-    });
+    services = new Services();
+    holder = services.get(audioHandlerHolderKey);
     setAssetBundleForTests(
       createMemoryAssetBundle({ [DEFAULT_ARTWORK_ASSET]: new Uint8Array([1]) }),
     );
@@ -116,7 +129,7 @@ describe('AudioPlayerPage', () => {
   afterEach(() => {
     setAssetBundleForTests(null);
     setTemporaryFilesForTests(null);
-    AudioHandlerHolder.resetForTests();
+    holder.sleepTimer.cancel();
     FakeMediaPlayer.live.clear();
     vi.useRealTimers();
   });
@@ -175,7 +188,7 @@ describe('AudioPlayerPage', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent(title);
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-      expect(OnlineAudioPlayerCubit.prototype.loadTracks).toHaveBeenCalledTimes(2);
+      expect(pages.map((page) => vi.mocked(page.loadTracks).mock.calls.length)).toEqual([2]);
       expect(await screen.findByRole('alert')).toHaveTextContent(title);
     },
   );
@@ -308,7 +321,7 @@ describe('AudioPlayerPage', () => {
       lifecycle: { listen: () => () => {} },
     });
     await handler.ready;
-    AudioHandlerHolder.instance.handler = handler;
+    holder.handler = handler;
     active.setActiveRoute(motivation.route);
     const observers = () =>
       [handler.playbackState, handler.queue, handler.mediaItem].map((s) => s.observers.length);

@@ -3,8 +3,10 @@ import { alpha } from '@mui/material/styles';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { memo, useMemo, useRef } from 'react';
 import type { AudioPlayerActivityDefinition, AudioTrackList } from '../../config';
+import { type Services, useServices } from '../../core/services';
 import { CubitProvider, useCubit, useCubitListener, useHolderState } from '../../core/state';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { audioHandlerHolderKey } from '../audio-handler-holder';
 import { ActivityScaffold, ErrorRetryDialog } from '../../shell/scaffold';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
@@ -20,8 +22,21 @@ import { TrackTitleView } from './track-title-view';
 
 export const TRACK_LIST_MS = 200;
 
+/** Makes the state holder of a page; it has not loaded its tracks yet. */
+export type AudioPlayerCubitCreator = (
+  activeActivity: ActiveAudioActivityCubit,
+  route: string,
+  services: Services,
+) => OnlineAudioPlayerCubit;
+
+/** The app's state holder of a page, over the one audio handler of `services`. */
+export const createAudioPlayerCubit: AudioPlayerCubitCreator = (activeActivity, route, services) =>
+  new OnlineAudioPlayerCubit(activeActivity, route, services.get(audioHandlerHolderKey));
+
 export interface AudioPlayerPageProps {
   definition: AudioPlayerActivityDefinition;
+  /** Makes the page's state holder; the app's own by default, over its one audio handler. */
+  createCubit?: AudioPlayerCubitCreator;
 }
 
 /** A new key whenever the track list changes by value, so another list gets a new state holder. */
@@ -35,15 +50,19 @@ function useTrackListKey(tracks: AudioTrackList): number {
 }
 
 /** The page of an online audio-player activity. */
-export function AudioPlayerPage({ definition }: AudioPlayerPageProps) {
+export function AudioPlayerPage({
+  definition,
+  createCubit = createAudioPlayerCubit,
+}: AudioPlayerPageProps) {
   const activeActivity = useCubit(ActiveAudioActivityCubit);
+  const services = useServices();
   const key = useTrackListKey(definition.tracks);
   return (
     <CubitProvider
       key={key}
       type={OnlineAudioPlayerCubit}
       create={() => {
-        const cubit = new OnlineAudioPlayerCubit(activeActivity, definition.route);
+        const cubit = createCubit(activeActivity, definition.route, services);
         void cubit.loadTracks(definition.tracks);
         return cubit;
       }}

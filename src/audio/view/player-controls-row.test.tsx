@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerActivityDefinition, AudioTrackList, materialIcon } from '../../config';
+import { Services } from '../../core/services';
+import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import type { AudioPlayerHandler } from '../audio-handler';
-import { AudioHandlerHolder } from '../audio-handler-holder';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import type { AudioPlayerStateFields } from '../audio-player-state';
 import { AnimationController } from './animation-controller';
 import { PlayerControlsRow } from './player-controls-row';
@@ -29,16 +31,17 @@ function fakeHandler() {
 }
 
 describe('PlayerControlsRow', () => {
+  let holder: AudioHandlerHolder;
   let cubit: ScriptedPlayerCubit;
   let handler: ReturnType<typeof fakeHandler>;
   beforeEach(() => {
-    cubit = new ScriptedPlayerCubit();
+    holder = new Services().get(audioHandlerHolderKey);
+    cubit = new ScriptedPlayerCubit(new ActiveAudioActivityCubit(), holder);
     handler = fakeHandler();
-    AudioHandlerHolder.instance.handler = handler as unknown as AudioPlayerHandler;
+    holder.handler = handler as unknown as AudioPlayerHandler;
   });
   afterEach(() => {
     void cubit.close();
-    AudioHandlerHolder.resetForTests();
     vi.useRealTimers();
   });
 
@@ -77,7 +80,7 @@ describe('PlayerControlsRow', () => {
   });
 
   it('disables both skips without a held handler', () => {
-    AudioHandlerHolder.resetForTests();
+    holder.handler = undefined;
     cubit.put(playingState(three, 1));
     const { button } = renderRow();
     expect(button('Previous')).toBeDisabled();

@@ -8,7 +8,8 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { memo, useEffect } from 'react';
 import type { AudioPlayerActivityDefinition } from '../../config';
 import type { MediaItem } from '../../platform/audio-service';
-import { AudioHandlerHolder } from '../audio-handler-holder';
+import { useService } from '../../core/services';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import type { AudioPlayerState } from '../audio-player-state';
 import {
   type AnimationController,
@@ -80,23 +81,28 @@ export function skipButtonRebuild(previous: AudioPlayerState, next: AudioPlayerS
 }
 
 /** Whether a skip button may act: the current track is not already at that end of the queue. */
-export function canSkip(state: AudioPlayerState, towards: 'previous' | 'next'): boolean {
+export function canSkip(
+  state: AudioPlayerState,
+  towards: 'previous' | 'next',
+  holder: AudioHandlerHolder,
+): boolean {
   const { currentItem, queue } = state;
   if (!state.isActive || !currentItem || queue.length === 0) return false;
   const end = towards === 'previous' ? queue[0] : queue[queue.length - 1];
-  return !sameMediaItem(currentItem, end) && AudioHandlerHolder.instance.handler !== undefined;
+  return !sameMediaItem(currentItem, end) && holder.handler !== undefined;
 }
 
 function SkipButton({ towards, iconSize }: { towards: 'previous' | 'next'; iconSize: number }) {
   const state = usePlayerState(skipButtonRebuild);
+  const holder = useService(audioHandlerHolderKey);
   const Icon = towards === 'previous' ? SkipPrevious : SkipNext;
   return (
     <IconButton
       aria-label={towards === 'previous' ? 'Previous' : 'Next'}
-      disabled={!canSkip(state, towards)}
+      disabled={!canSkip(state, towards, holder)}
       sx={{ p: 1 }}
       onClick={() => {
-        const handler = AudioHandlerHolder.instance.handler;
+        const handler = holder.handler;
         if (!handler) return;
         void (towards === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
       }}

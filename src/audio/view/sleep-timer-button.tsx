@@ -4,7 +4,8 @@ import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { memo, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { BottomSheetRoute, useNavigator } from '../../core/navigation';
-import { AudioHandlerHolder } from '../audio-handler-holder';
+import { useService } from '../../core/services';
+import { audioHandlerHolderKey } from '../audio-handler-holder';
 import type { AudioPlayerState } from '../audio-player-state';
 import { usePlayerCubit, usePlayerState } from './player-hooks';
 import { countdownLabel } from './time-text';
@@ -22,7 +23,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const state = usePlayerState(sleepTimerRebuild);
   const navigator = useNavigator();
   const theme = useTheme();
-  const sleepTimer = AudioHandlerHolder.instance.sleepTimer;
+  const sleepTimer = useService(audioHandlerHolderKey).sleepTimer;
   useSyncExternalStore(
     sleepTimer.subscribe,
     () => sleepTimer.snapshot,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
-import { AudioHandlerHolder } from '../audio-handler-holder';
+import { Services } from '../../core/services';
+import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import { PlaybackSpeedMenu } from './playback-speed-menu';
 import { SleepTimerButton } from './sleep-timer-button';
 import {
@@ -33,17 +34,19 @@ function renderControls(cubit: ScriptedPlayerCubit) {
 
 describe('SleepTimerButton', () => {
   let active: ActiveAudioActivityCubit;
+  let holder: AudioHandlerHolder;
   let cubit: ScriptedPlayerCubit;
   beforeEach(() => {
     vi.useFakeTimers();
     active = new ActiveAudioActivityCubit();
     active.setActiveRoute(TEST_ROUTE);
-    cubit = new ScriptedPlayerCubit(active);
+    holder = new Services().get(audioHandlerHolderKey);
+    cubit = new ScriptedPlayerCubit(active, holder);
     cubit.put(playingState(tracks, 0));
   });
   afterEach(() => {
     void cubit.close();
-    AudioHandlerHolder.resetForTests();
+    holder.sleepTimer.cancel();
     vi.useRealTimers();
   });
 

@@ -184,14 +184,3 @@ function DeferredBannerView({ banner, loaded }: { banner: Promise<BannerAd>; loa
 export const adMobClientKey = defineService<AdMobClient>('AdMob client', () =>
   Capacitor.isNativePlatform() ? deferredNativeClient() : webAdMobClient,
 );
-
-let current: AdMobClient | null = null;
-
-export function adMobClient(): AdMobClient {
-  current ??= Capacitor.isNativePlatform() ? deferredNativeClient() : webAdMobClient;
-  return current;
-}
-
-export function setAdMobClient(client: AdMobClient | null): void {
-  current = client;
-}

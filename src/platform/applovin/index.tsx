@@ -155,18 +155,3 @@ export const appLovinMaxKey = defineService<AppLovinMax>(
         : new WebAppLovinChannel(),
     ),
 );
-
-let current: AppLovinMax | null = null;
-
-export function appLovinMax(): AppLovinMax {
-  current ??= new AppLovinMax(
-    Capacitor.isNativePlatform()
-      ? new CordovaAppLovinChannel(cordovaAppLovinPlugin)
-      : new WebAppLovinChannel(),
-  );
-  return current;
-}
-
-export function setAppLovinMax(client: AppLovinMax | null): void {
-  current = client;
-}

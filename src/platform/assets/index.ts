@@ -42,10 +42,6 @@ export const assetBundleKey = defineService<AssetBundle>('asset bundle', () => f
 
 let current: AssetBundle = fetchAssetBundle;
 
-export function assetBundle(): AssetBundle {
-  return current;
-}
-
 export function loadAsset(key: string): Promise<Uint8Array> {
   return current.load(key);
 }

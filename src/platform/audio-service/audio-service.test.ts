@@ -1,8 +1,8 @@
 import { fileUri, MemoryTemporaryFiles, setTemporaryFilesForTests } from '../temp-files';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAudioHandler } from './audio-handler';
-import { AudioService, resetAudioServiceForTests } from './audio-service';
+import { AudioService } from './audio-service';
 import type { AudioServiceBinding } from './binding';
 import { type AudioServiceConfig, createAudioServiceConfig } from './config';
 import { MediaAction, MediaControl } from './media-control';
@@ -100,7 +100,6 @@ function bound(now = 100_000) {
 }
 
 afterEach(() => {
-  resetAudioServiceForTests();
   vi.useRealTimers();
 });
 
@@ -310,6 +309,12 @@ describe('MediaSessionBinding', () => {
 });
 
 describe('AudioService.init', () => {
+  let service: AudioService;
+  beforeEach(() => {
+    service = new AudioService();
+  });
+  afterEach(() => service.unbind());
+
   function recordingBinding() {
     const events: string[] = [];
     const binding: AudioServiceBinding = {
@@ -324,21 +329,21 @@ describe('AudioService.init', () => {
 
   it('builds the handler, binds it with the configuration and replaces the one bound before', async () => {
     const { binding, events } = recordingBinding();
-    const first = await AudioService.init({
+    const first = await service.init({
       builder: () => new RecordingHandler(),
       config,
       binding,
     });
-    expect(AudioService.handler).toBe(first);
-    expect(AudioService.config).toBe(config);
+    expect(service.handler).toBe(first);
+    expect(service.config).toBe(config);
 
-    const second = await AudioService.init({
+    const second = await service.init({
       builder: () => new RecordingHandler(),
       config,
       binding,
     });
     expect(second).not.toBe(first);
-    expect(AudioService.handler).toBe(second);
+    expect(service.handler).toBe(second);
     expect(events).toEqual(['bind com.example.audio', 'unbind', 'bind com.example.audio']);
   });
 
@@ -350,17 +355,15 @@ describe('AudioService.init', () => {
     ['a rewind interval of zero', { rewindInterval: 0 }],
   ])('fails to start with %s, before building a handler', async (_, change) => {
     const builder = vi.fn(() => new RecordingHandler());
-    await expect(
-      AudioService.init({ builder, config: { ...config, ...change } }),
-    ).rejects.toThrow();
+    await expect(service.init({ builder, config: { ...config, ...change } })).rejects.toThrow();
     expect(builder).not.toHaveBeenCalled();
-    expect(AudioService.handler).toBeNull();
+    expect(service.handler).toBeNull();
   });
 
   it('passes a failing builder on to the caller', async () => {
     const failure = new Error('no player');
     await expect(
-      AudioService.init({
+      service.init({
         builder: () => {
           throw failure;
         },
@@ -373,10 +376,10 @@ describe('AudioService.init', () => {
     const session = new FakeMediaSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     try {
-      const handler = await AudioService.init({ builder: () => new RecordingHandler(), config });
+      const handler = await service.init({ builder: () => new RecordingHandler(), config });
       handler.mediaItem.next(item('a'));
       expect(session.metadata).toMatchObject({ title: 'Title a' });
-      AudioService.unbind();
+      service.unbind();
       expect(session.metadata).toBeNull();
     } finally {
       Reflect.deleteProperty(navigator, 'mediaSession');

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { defineService } from '../../core/services';
 import type { AudioHandler } from './audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
 import { validateAudioServiceConfig, type AudioServiceConfig } from './config';
@@ -18,47 +19,43 @@ interface Running {
   readonly bound: BoundAudioService;
 }
 
-let running: Running | null = null;
-let defaultBinding: AudioServiceBinding | null = null;
-
 /**
- * The process's background-audio service. Each start builds a new handler and binds it to
- * the system's media controls in place of the handler bound before, which the caller has
- * stopped and disposed itself.
+ * The background-audio service. Each start builds a new handler and binds it to the system's
+ * media controls in place of the handler bound before, which the caller has stopped and
+ * disposed itself.
  */
-export const AudioService = {
+export class AudioService {
+  private running: Running | null = null;
+  private defaultBinding: AudioServiceBinding | null = null;
+
   async init<H extends AudioHandler>(options: AudioServiceInitOptions<H>): Promise<H> {
     validateAudioServiceConfig(options.config);
     const handler = options.builder();
     const binding =
       options.binding ??
-      (defaultBinding ??= new MediaSessionBinding(
+      (this.defaultBinding ??= new MediaSessionBinding(
         Capacitor.isNativePlatform() ? nativeMediaSessionEnvironment() : {},
       ));
-    running?.bound.unbind();
-    running = null;
+    this.unbind();
     const bound = await binding.bind(handler, options.config);
-    running = { handler, config: options.config, bound };
+    this.running = { handler, config: options.config, bound };
     return handler;
-  },
+  }
 
   get handler(): AudioHandler | null {
-    return running?.handler ?? null;
-  },
+    return this.running?.handler ?? null;
+  }
 
   get config(): AudioServiceConfig | null {
-    return running?.config ?? null;
-  },
+    return this.running?.config ?? null;
+  }
 
   /** Takes the handler off the system's media controls. */
   unbind(): void {
-    running?.bound.unbind();
-    running = null;
-  },
-};
-
-/** For tests only: forgets the running handler and the default binding. */
-export function resetAudioServiceForTests(): void {
-  AudioService.unbind();
-  defaultBinding = null;
+    this.running?.bound.unbind();
+    this.running = null;
+  }
 }
+
+/** The app's background-audio service: the system's media controls show one handler. */
+export const audioServiceKey = defineService('audio service', () => new AudioService());

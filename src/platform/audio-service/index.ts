@@ -1,9 +1,5 @@
 export { BaseAudioHandler, type AudioHandler } from './audio-handler';
-export {
-  AudioService,
-  resetAudioServiceForTests,
-  type AudioServiceInitOptions,
-} from './audio-service';
+export { AudioService, audioServiceKey, type AudioServiceInitOptions } from './audio-service';
 export type { AudioServiceBinding, BoundAudioService } from './binding';
 export {
   createAudioServiceConfig,

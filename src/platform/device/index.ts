@@ -23,13 +23,3 @@ export const deviceInfoKey = defineService<DeviceInfoService>(
   'device info',
   () => capacitorDeviceInfo,
 );
-
-let current: DeviceInfoService = capacitorDeviceInfo;
-
-export function deviceInfo(): DeviceInfoService {
-  return current;
-}
-
-export function setDeviceInfoForTests(service: DeviceInfoService | null): void {
-  current = service ?? capacitorDeviceInfo;
-}

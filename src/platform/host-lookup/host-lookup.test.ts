@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createProbeHostLookup, HostLookupSocketError } from '.';
+import { Services } from '../../core/services';
+import { createProbeHostLookup, HostLookupSocketError, hostLookupKey } from '.';
 
 describe('the probe host lookup of the web', () => {
   it('answers one address once the host is reached', async () => {
@@ -28,4 +29,10 @@ describe('the probe host lookup of the web', () => {
     expect((failure as Error).name).toBe('NetworkError');
     expect(fetchFn).toHaveBeenCalledTimes(online ? 1 : 0);
   });
+});
+
+it('makes one lookup per set of services', () => {
+  const services = new Services();
+  expect(services.get(hostLookupKey)).toBe(services.get(hostLookupKey));
+  expect(new Services().get(hostLookupKey)).not.toBe(services.get(hostLookupKey));
 });

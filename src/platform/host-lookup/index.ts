@@ -49,14 +49,3 @@ export function createProbeHostLookup(
 export const hostLookupKey = defineService<HostLookup>('host lookup', () =>
   createProbeHostLookup(),
 );
-
-let current: HostLookup | undefined;
-
-export function hostLookup(): HostLookup {
-  current ??= createProbeHostLookup();
-  return current;
-}
-
-export function setHostLookupForTests(lookup: HostLookup | null): void {
-  current = lookup ?? undefined;
-}

@@ -33,13 +33,3 @@ export const connectivityKey = defineService<ConnectivityService>(
   'connectivity',
   () => capacitorConnectivity,
 );
-
-let current: ConnectivityService = capacitorConnectivity;
-
-export function connectivity(): ConnectivityService {
-  return current;
-}
-
-export function setConnectivityForTests(service: ConnectivityService | null): void {
-  current = service ?? capacitorConnectivity;
-}

@@ -42,13 +42,3 @@ export const orientationServiceKey = defineService<OrientationService>(
   'orientation',
   () => capacitorOrientationService,
 );
-
-let current: OrientationService = capacitorOrientationService;
-
-export function orientationService(): OrientationService {
-  return current;
-}
-
-export function setOrientationServiceForTests(service: OrientationService | null): void {
-  current = service ?? capacitorOrientationService;
-}

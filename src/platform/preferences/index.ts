@@ -177,18 +177,3 @@ export const preferencesKey = defineService<Promise<PreferencesStore>>('preferen
     new PreferencesStore(new FallbackPreferencesBackend(capacitorPreferencesBackend)),
   ),
 );
-
-let current: Promise<PreferencesStore> | null = null;
-
-/** The app's preferences store, made on first use. */
-export function preferences(): Promise<PreferencesStore> {
-  current ??= Promise.resolve(
-    new PreferencesStore(new FallbackPreferencesBackend(capacitorPreferencesBackend)),
-  );
-  return current;
-}
-
-/** Replaces the store's backend (null: the platform's again). */
-export function setPreferencesBackendForTests(backend: PreferencesBackend | null): void {
-  current = backend ? Promise.resolve(new PreferencesStore(backend)) : null;
-}

@@ -51,13 +51,3 @@ export const capacitorShare: ShareService = createCapacitorShare();
 
 /** The app's share, one per set of services. */
 export const shareServiceKey = defineService<ShareService>('share', () => capacitorShare);
-
-let current: ShareService = capacitorShare;
-
-export function shareService(): ShareService {
-  return current;
-}
-
-export function setShareServiceForTests(service: ShareService | null): void {
-  current = service ?? capacitorShare;
-}

@@ -1,6 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { Capacitor } from '@capacitor/core';
-import { urlLauncher } from '../url-launcher';
+import { type UrlLauncher, urlLauncherKey } from '../url-launcher';
 import { defineService } from '../../core/services';
 
 /** Asks the user for a review in the store. */
@@ -12,11 +12,14 @@ export interface StoreReview {
   requestReview(storePageUrl: string): Promise<void>;
 }
 
-export const webStoreReview: StoreReview = {
-  async requestReview(storePageUrl) {
-    await urlLauncher().launch(storePageUrl);
-  },
-};
+/** The browser's review: the store page, opened through `launcher`. */
+export function webStoreReview(launcher: UrlLauncher): StoreReview {
+  return {
+    async requestReview(storePageUrl) {
+      await launcher.launch(storePageUrl);
+    },
+  };
+}
 
 export const capacitorStoreReview: StoreReview = {
   async requestReview() {
@@ -25,17 +28,8 @@ export const capacitorStoreReview: StoreReview = {
 };
 
 /** The app's store review, one per set of services. */
-export const storeReviewKey = defineService<StoreReview>('store review', () =>
-  Capacitor.isNativePlatform() ? capacitorStoreReview : webStoreReview,
+export const storeReviewKey = defineService<StoreReview>('store review', (services) =>
+  Capacitor.isNativePlatform()
+    ? capacitorStoreReview
+    : webStoreReview(services.get(urlLauncherKey)),
 );
-
-let current: StoreReview | null = null;
-
-export function storeReview(): StoreReview {
-  current ??= Capacitor.isNativePlatform() ? capacitorStoreReview : webStoreReview;
-  return current;
-}
-
-export function setStoreReviewForTests(review: StoreReview | null): void {
-  current = review;
-}

@@ -186,11 +186,6 @@ export function temporaryFiles(): TemporaryFiles {
   return current;
 }
 
-/** The temporary directory, as its path. */
-export async function getTemporaryDirectory(): Promise<{ readonly path: string }> {
-  return { path: await temporaryFiles().directoryPath() };
-}
-
 export function setTemporaryFilesForTests(files: TemporaryFiles | null): void {
   current = files ?? undefined;
 }

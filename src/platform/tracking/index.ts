@@ -25,17 +25,3 @@ export const trackingAuthorizationKey = defineService<TrackingAuthorization>(
       ? createNativeTrackingAuthorization()
       : webTrackingAuthorization,
 );
-
-let current: TrackingAuthorization | null = null;
-
-export function trackingAuthorization(): TrackingAuthorization {
-  current ??=
-    Capacitor.getPlatform() === 'ios'
-      ? createNativeTrackingAuthorization()
-      : webTrackingAuthorization;
-  return current;
-}
-
-export function setTrackingAuthorization(service: TrackingAuthorization | null): void {
-  current = service;
-}

@@ -61,14 +61,3 @@ function platformDefault(): UrlLauncher {
 
 /** The app's URL launcher, one per set of services. */
 export const urlLauncherKey = defineService<UrlLauncher>('URL launcher', () => platformDefault());
-
-let current: UrlLauncher | null = null;
-
-export function urlLauncher(): UrlLauncher {
-  current ??= platformDefault();
-  return current;
-}
-
-export function setUrlLauncherForTests(launcher: UrlLauncher | null): void {
-  current = launcher;
-}

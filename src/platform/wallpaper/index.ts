@@ -37,14 +37,3 @@ export function createChannelWallpaperService(channel: WallpaperPlugin = plugin)
 export const wallpaperServiceKey = defineService<WallpaperService>('wallpaper', () =>
   createChannelWallpaperService(),
 );
-
-let current: WallpaperService | undefined;
-
-export function wallpaperService(): WallpaperService {
-  current ??= createChannelWallpaperService();
-  return current;
-}
-
-export function setWallpaperServiceForTests(service: WallpaperService | null): void {
-  current = service ?? undefined;
-}

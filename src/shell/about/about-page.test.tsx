@@ -1,20 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityDefinition,
   buildAboutDefinition,
   buildDashboardDefinition,
 } from '../../config';
-import { setUrlLauncherForTests } from '../../platform/url-launcher';
+import { Services } from '../../core/services';
+import { urlLauncherKey } from '../../platform/url-launcher';
 import { renderPage } from '../testing/scaffold-kit';
 import { ABOUT_IMAGE_SHADE, AboutPage } from './about-page';
 
-afterEach(() => setUrlLauncherForTests(null));
-
-function renderAbout(activity = buildAboutDefinition()) {
+function renderAbout(activity = buildAboutDefinition(), services = new Services()) {
   return renderPage(() => <AboutPage activity={activity} />, {
     below: [buildDashboardDefinition().route],
+    services,
   });
 }
 
@@ -39,8 +39,7 @@ describe('AboutPage', () => {
 
   it('opens the publisher page from "DEVELOPER\'S PAGE (AD)"', async () => {
     const launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-    setUrlLauncherForTests(launcher);
-    renderAbout();
+    renderAbout(buildAboutDefinition(), new Services().with(urlLauncherKey, launcher));
     await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() =>
       expect(launcher.launch).toHaveBeenCalledWith(buildAboutDefinition().publisherPageUrl),

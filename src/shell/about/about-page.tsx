@@ -2,6 +2,8 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AboutActivityDefinition } from '../../config';
 import { argbToCss, NULL_TEXT, textStyleCss, withOpacity } from '../../config';
+import { useService } from '../../core/services';
+import { urlLauncherKey } from '../../platform/url-launcher';
 import { useAppConfig } from '../app-config-context';
 import { ActivityScaffold } from '../scaffold/activity-scaffold';
 import { openExternalUrl } from '../scaffold/open-external-url';
@@ -53,6 +55,7 @@ function FlexibleSpace({ weight }: { weight: number }) {
 /** The page's column, at least as tall as the visible area; free height is shared 1 : 3 : 1. */
 export function AboutPageContent({ activity }: { activity: AboutActivityDefinition }) {
   const config = useAppConfig();
+  const launcher = useService(urlLauncherKey);
   const theme = useTheme();
   const text = theme.appTextThemes.primary;
   const accent = theme.appColorScheme.entry(10);
@@ -97,7 +100,7 @@ export function AboutPageContent({ activity }: { activity: AboutActivityDefiniti
         variant="outlined"
         disableFocusRipple
         onClick={() => {
-          void openExternalUrl(activity.publisherPageUrl);
+          void openExternalUrl(activity.publisherPageUrl, launcher);
         }}
         sx={{
           ...textStyleCss({ ...text.button, color: accent }),

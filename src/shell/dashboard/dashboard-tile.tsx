@@ -11,7 +11,9 @@ import {
   textStyleCss,
 } from '../../config';
 import { useNavigator } from '../../core/navigation';
-import { navigationCoordinator } from '../navigation-coordinator';
+import { useService } from '../../core/services';
+import { urlLauncherKey } from '../../platform/url-launcher';
+import { navigationCoordinatorKey } from '../navigation-coordinator';
 import { openExternalUrl } from '../scaffold/open-external-url';
 
 /** Minimum height of a tile's text box. */
@@ -32,11 +34,12 @@ function isDrawableTile(tile: DashboardTileBase): tile is DashboardTile {
 /** Opens its activity through the coordinator; the tap returns before the page opens. */
 export function ActivityTileView({ tile }: { tile: ActivityTile }) {
   const navigator = useNavigator();
+  const coordinator = useService(navigationCoordinatorKey);
   return (
     <DashboardTileCard
       tile={tile}
       onTap={() => {
-        void navigationCoordinator().openActivity(null, tile.activity, navigator);
+        void coordinator.openActivity(null, tile.activity, navigator);
       }}
     />
   );
@@ -44,11 +47,12 @@ export function ActivityTileView({ tile }: { tile: ActivityTile }) {
 
 /** Opens its address; a failure to open is left to the uncaught-error reporting. */
 export function LinkCardTileView({ tile }: { tile: LinkCardTile }) {
+  const launcher = useService(urlLauncherKey);
   return (
     <DashboardTileCard
       tile={tile}
       onTap={() => {
-        void openExternalUrl(tile.url);
+        void openExternalUrl(tile.url, launcher);
       }}
     />
   );

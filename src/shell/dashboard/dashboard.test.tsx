@@ -1,30 +1,29 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildAppConfig,
   buildDashboardDefinition,
   DashboardActivityDefinition,
   storePageUrl,
 } from '../../config';
-import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
-import {
-  type NavigationListener,
-  navigationCoordinator,
-  resetNavigationCoordinatorForTests,
-} from '../navigation-coordinator';
+import { Services } from '../../core/services';
+import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
+import { type NavigationListener, navigationCoordinatorKey } from '../navigation-coordinator';
 import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { DashboardScreen } from './dashboard-screen';
 
-afterEach(() => {
-  resetNavigationCoordinatorForTests();
-  setUrlLauncherForTests(null);
+let services: Services;
+beforeEach(() => {
+  services = new Services();
 });
+
+const coordinator = () => services.get(navigationCoordinatorKey);
 
 function renderDashboard() {
   const config = buildAppConfig();
   const dashboard = buildDashboardDefinition();
-  return renderPage(() => <DashboardScreen activity={dashboard} />, { config });
+  return renderPage(() => <DashboardScreen activity={dashboard} />, { config, services });
 }
 
 const tileButton = (title: string) =>
@@ -79,7 +78,7 @@ describe('DashboardScreen', () => {
 
   it('opens an activity tile through the coordinator; the tap returns before the guards run', async () => {
     const beforeOpen = vi.fn<NavigationListener['beforeOpen']>(() => false);
-    navigationCoordinator().listeners.push({ beforeOpen, onOpen: () => {} });
+    coordinator().listeners.push({ beforeOpen, onOpen: () => {} });
     const { navigator } = renderDashboard();
     act(() => tileButton('14 Days Motivation').querySelector('button')!.click());
     expect(beforeOpen).not.toHaveBeenCalled();
@@ -95,7 +94,7 @@ describe('DashboardScreen', () => {
 
   it('asks the URL launcher to open the store page from the link card', async () => {
     const launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-    setUrlLauncherForTests(launcher satisfies UrlLauncher);
+    services.with(urlLauncherKey, launcher satisfies UrlLauncher);
     renderDashboard();
     await userEvent.click(within(tileButton('Please Rate Us')).getByRole('button'));
     await waitFor(() => expect(launcher.launch).toHaveBeenCalledWith(storePageUrl()));
@@ -169,7 +168,7 @@ describe('Dashboard drawer', () => {
 
   it('closes before an activity row opens its activity through the coordinator', async () => {
     const seen: boolean[] = [];
-    navigationCoordinator().listeners.push({
+    coordinator().listeners.push({
       beforeOpen: () => {
         seen.push(navigator.backHandlerCount === 0);
         return false;
@@ -188,7 +187,7 @@ describe('Dashboard drawer', () => {
 
   it('closes and pushes "/about" directly from the About row', async () => {
     const beforeOpen = vi.fn(() => false);
-    navigationCoordinator().listeners.push({ beforeOpen, onOpen: () => {} });
+    coordinator().listeners.push({ beforeOpen, onOpen: () => {} });
     const { navigator } = renderDashboard();
     const drawer = await openDrawer();
     await userEvent.click(within(drawer).getByRole('button', { name: 'About' }));

@@ -19,8 +19,9 @@ import {
   textStyleCss,
 } from '../../config';
 import { useBackHandler, useNavigator } from '../../core/navigation';
+import { useService } from '../../core/services';
 import { AppIcon } from '../icons';
-import { navigationCoordinator } from '../navigation-coordinator';
+import { navigationCoordinatorKey } from '../navigation-coordinator';
 import { ABOUT_ROUTE } from '../scaffold/app-bar-actions';
 import { buildBackgroundDecoration } from '../scaffold/background';
 import { buildDrawerTheme, type DrawerTheme } from './drawer-theme';
@@ -263,6 +264,7 @@ function DrawerRow({
 export function DrawerActivityItemView({ item }: { item: DrawerActivityItem }) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const coordinator = useService(navigationCoordinatorKey);
   // The row's text colour: the drawer's dark canvas would swallow the toolkit's default icon grey.
   const iconColor = argbToCss(theme.appTextThemes.primary.subtitle1.color);
   return (
@@ -270,7 +272,7 @@ export function DrawerActivityItemView({ item }: { item: DrawerActivityItem }) {
       icon={<AppIcon icon={item.activity.icon} size={ICON_SIZE} color={iconColor} />}
       title={item.activity.title}
       onClick={() => {
-        void navigationCoordinator().openActivityFromDrawer(null, item.activity, navigator);
+        void coordinator.openActivityFromDrawer(null, item.activity, navigator);
       }}
     />
   );

@@ -8,7 +8,8 @@ import parse, {
 } from 'html-react-parser';
 import { useMemo } from 'react';
 import { debugPrint } from '../../core/log';
-import { urlLauncher } from '../../platform/url-launcher';
+import { useService } from '../../core/services';
+import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
 import { sanitizeHtml } from './sanitize';
 
 // Default look of the HTML view, tag by tag.
@@ -30,29 +31,31 @@ const tagStyles = {
  * Opens a tapped link without waiting; one the launcher refuses (an address the sanitiser
  * stripped) opens nothing.
  */
-function openLink(href: string | undefined): void {
-  urlLauncher()
-    .launch(href ?? '')
-    .catch((error: unknown) => debugPrint(String(error)));
+function openLink(launcher: UrlLauncher, href: string | undefined): void {
+  launcher.launch(href ?? '').catch((error: unknown) => debugPrint(String(error)));
 }
 
-const options: HTMLReactParserOptions = {
-  replace(node: DOMNode) {
-    if (!(node instanceof Element) || node.name !== 'a') return undefined;
-    const { href } = node.attribs;
-    return (
-      <a
-        {...attributesToProps(node.attribs)}
-        onClick={(event) => {
-          event.preventDefault();
-          openLink(href);
-        }}
-      >
-        {domToReact(node.children as DOMNode[], options)}
-      </a>
-    );
-  },
-};
+/** The parser's options: links open through `launcher`. */
+function parserOptions(launcher: UrlLauncher): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (!(node instanceof Element) || node.name !== 'a') return undefined;
+      const { href } = node.attribs;
+      return (
+        <a
+          {...attributesToProps(node.attribs)}
+          onClick={(event) => {
+            event.preventDefault();
+            openLink(launcher, href);
+          }}
+        >
+          {domToReact(node.children as DOMNode[], options)}
+        </a>
+      );
+    },
+  };
+  return options;
+}
 
 export interface HtmlViewProps {
   html: string;
@@ -62,7 +65,11 @@ export interface HtmlViewProps {
 
 /** Shows sanitised HTML; links open through the URL launcher. */
 export function HtmlView({ html, sx }: HtmlViewProps) {
-  const content = useMemo(() => parse(sanitizeHtml(html), options), [html]);
+  const launcher = useService(urlLauncherKey);
+  const content = useMemo(
+    () => parse(sanitizeHtml(html), parserOptions(launcher)),
+    [html, launcher],
+  );
   return (
     <Box
       data-testid="html-view"

@@ -1,38 +1,45 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
+import { Services, ServicesProvider } from '../../core/services';
 import {
   MemoryPreferencesBackend,
-  setPreferencesBackendForTests,
+  preferencesKey,
+  PreferencesStore,
 } from '../../platform/preferences';
-import { setOrientationServiceForTests } from '../../platform/orientation';
-import { rateAppPrompter, resetRateAppPrompterForTests } from '../rate-prompt';
-import { resetRootAppStartForTests, RootApp } from '../root-app';
+import { orientationServiceKey } from '../../platform/orientation';
+import { rateAppPrompterKey } from '../rate-prompt';
+import { RootApp } from '../root-app';
 import { placeholderPages } from '../testing/scaffold-kit';
 
 let backend: MemoryPreferencesBackend;
+let services: Services;
 
 beforeEach(() => {
   vi.useFakeTimers();
   backend = new MemoryPreferencesBackend();
-  setPreferencesBackendForTests(backend);
-  setOrientationServiceForTests({ setPreferredOrientations: async () => {} });
+  services = new Services()
+    .with(preferencesKey, Promise.resolve(new PreferencesStore(backend)))
+    .with(orientationServiceKey, { setPreferredOrientations: async () => {} });
 });
 afterEach(() => {
   vi.useRealTimers();
-  setPreferencesBackendForTests(null);
-  setOrientationServiceForTests(null);
-  resetRateAppPrompterForTests();
-  resetRootAppStartForTests();
 });
 
-it('the root app starts the rate prompter, after the first frame the notice, and the prefetch; once per process', async () => {
+it('the root app starts the rate prompter, after the first frame the notice, and the prefetch; once per set of services', async () => {
   const config = buildAppConfig();
   const pages = placeholderPages();
-  const first = render(<RootApp config={config} pages={pages} />);
+  const renderRoot = () =>
+    render(
+      <ServicesProvider services={services}>
+        <RootApp config={config} pages={pages} />
+      </ServicesProvider>,
+    );
+  const first = renderRoot();
   await act(async () => {});
-  expect(rateAppPrompter().settings).toBe(config.rateApp);
-  expect(rateAppPrompter().initialised).toBe(true);
+  const prompter = services.get(rateAppPrompterKey);
+  expect(prompter.settings).toBe(config.rateApp);
+  expect(prompter.initialised).toBe(true);
   expect(screen.queryByRole('alertdialog')).toBeNull();
   await act(async () => {
     vi.advanceTimersToNextFrame();
@@ -44,9 +51,9 @@ it('the root app starts the rate prompter, after the first frame the notice, and
   expect(first.container.querySelector(`[data-route="${config.initialRoute}"]`)).not.toBeNull();
   first.unmount();
 
-  // A second root in the same process does not set up again (init would refuse).
+  // A second root over the same services does not set up again (init would refuse).
   backend.values.clear();
-  render(<RootApp config={config} pages={pages} />);
+  renderRoot();
   await act(async () => {
     vi.advanceTimersToNextFrame();
   });

@@ -1,12 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render as renderView, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { AppConfig, buildAppConfig, LaunchNotice } from '../../config';
-import {
-  MemoryPreferencesBackend,
-  setPreferencesBackendForTests,
-} from '../../platform/preferences';
-import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url-launcher';
+import { Services, ServicesProvider } from '../../core/services';
+import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences';
+import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
 import { renderPage, routeNames } from '../testing/scaffold-kit';
 import { HtmlView } from '../html/html-view';
 import { decodeLaunchNoticeBody, showLaunchNoticeOnce } from './launch-notice';
@@ -31,16 +30,16 @@ async function nextFrame() {
 
 describe('showLaunchNoticeOnce', () => {
   let backend: MemoryPreferencesBackend;
-  const start = (stored: Record<string, string> = {}, config?: AppConfig) => {
+  /** The store over `backend`, as a launch of the app reads it. */
+  const store = () => Promise.resolve(new PreferencesStore(backend));
+  const start = (stored: Record<string, string> = {}, config?: AppConfig, services?: Services) => {
     backend = new MemoryPreferencesBackend(stored);
-    setPreferencesBackendForTests(backend);
-    return renderPage(() => <div>dashboard</div>, { config });
+    return renderPage(() => <div>dashboard</div>, { config, services });
   };
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    setPreferencesBackendForTests(null);
   });
 
   it.each([
@@ -51,7 +50,7 @@ describe('showLaunchNoticeOnce', () => {
     'with the flag %s, shows the notice after the next frame and sets the flag',
     async (_, stored) => {
       const { navigator } = start(stored);
-      await act(() => showLaunchNoticeOnce(navigator));
+      await act(() => showLaunchNoticeOnce(navigator, store()));
       expect(noticeDialog()).toBeNull();
       expect(backend.values.get(KEY)).toBe('true');
 
@@ -64,7 +63,7 @@ describe('showLaunchNoticeOnce', () => {
 
   it('shows nothing when the flag is set', async () => {
     const { navigator } = start({ [KEY]: 'true' });
-    await act(() => showLaunchNoticeOnce(navigator));
+    await act(() => showLaunchNoticeOnce(navigator, store()));
     await nextFrame();
     await nextFrame();
     expect(noticeDialog()).toBeNull();
@@ -73,13 +72,13 @@ describe('showLaunchNoticeOnce', () => {
 
   it('is shown once: a second launch with the same store shows nothing', async () => {
     const first = start();
-    await act(() => showLaunchNoticeOnce(first.navigator));
+    await act(() => showLaunchNoticeOnce(first.navigator, store()));
     await nextFrame();
     expect(noticeDialog()).not.toBeNull();
     first.unmount();
 
     const second = renderPage(() => <div>dashboard</div>);
-    await act(() => showLaunchNoticeOnce(second.navigator));
+    await act(() => showLaunchNoticeOnce(second.navigator, store()));
     await nextFrame();
     expect(noticeDialog()).toBeNull();
   });
@@ -87,7 +86,7 @@ describe('showLaunchNoticeOnce', () => {
   it('stays on a tap outside and closes on "OK"', async () => {
     vi.useRealTimers();
     const { navigator, container } = start();
-    await act(() => showLaunchNoticeOnce(navigator));
+    await act(() => showLaunchNoticeOnce(navigator, store()));
     await act(() => new Promise((done) => requestAnimationFrame(done)));
     const user = userEvent.setup();
     await user.click(container.querySelector('[data-barrier]')!);
@@ -99,9 +98,8 @@ describe('showLaunchNoticeOnce', () => {
 
   it('closes on a double tap of "OK" and nothing more: the page under it stays', async () => {
     backend = new MemoryPreferencesBackend();
-    setPreferencesBackendForTests(backend);
     const { navigator } = renderPage(() => <div>activity</div>, { below: ['/about'] });
-    await act(() => showLaunchNoticeOnce(navigator));
+    await act(() => showLaunchNoticeOnce(navigator, store()));
     await nextFrame();
     const ok = within(noticeDialog()!).getByRole('button', { name: 'OK' });
     // Both taps reach the button before it has gone.
@@ -115,19 +113,17 @@ describe('showLaunchNoticeOnce', () => {
 
   it('opens a link of the body through the URL launcher', async () => {
     const launcher = { canLaunch: vi.fn(), launch: vi.fn(async () => true) };
-    setUrlLauncherForTests(launcher);
     const html = '<p>See <a href="https://example.com/privacy">our policy</a>.</p>';
     const config = new AppConfig({
       ...buildAppConfig(),
       launchNotice: new LaunchNotice('Notice', btoa(html)),
     });
-    const { navigator } = start({}, config);
-    await act(() => showLaunchNoticeOnce(navigator));
+    const { navigator } = start({}, config, new Services().with(urlLauncherKey, launcher));
+    await act(() => showLaunchNoticeOnce(navigator, store()));
     await nextFrame();
     act(() => screen.getByRole('link', { name: 'our policy' }).click());
     expect(launcher.launch).toHaveBeenCalledWith('https://example.com/privacy');
     expect(noticeDialog()).not.toBeNull();
-    setUrlLauncherForTests(null);
   });
 });
 
@@ -151,9 +147,13 @@ describe('HtmlView', () => {
   let launcher: { canLaunch: ReturnType<typeof vi.fn>; launch: ReturnType<typeof vi.fn> };
   beforeEach(() => {
     launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-    setUrlLauncherForTests(launcher as unknown as UrlLauncher);
   });
-  afterEach(() => setUrlLauncherForTests(null));
+  const render = (view: ReactNode) =>
+    renderView(
+      <ServicesProvider services={new Services().with(urlLauncherKey, launcher as UrlLauncher)}>
+        {view}
+      </ServicesProvider>,
+    );
 
   it('opens a tapped link without asking whether it can be opened', async () => {
     render(<HtmlView html={'<p>Read <a href="https://example.com/terms">the terms</a></p>'} />);

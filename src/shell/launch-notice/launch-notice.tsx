@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config';
 import { DialogRoute, type Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
-import { preferences } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -54,8 +54,11 @@ export async function showLaunchNotice(
  * Schedules the notice after the next frame unless it was scheduled before. The flag is set at
  * once, so an app closed before the user confirms does not show it again.
  */
-export async function showLaunchNoticeOnce(navigator: Navigator): Promise<void> {
-  const store = await preferences();
+export async function showLaunchNoticeOnce(
+  navigator: Navigator,
+  preferences: Promise<PreferencesStore>,
+): Promise<void> {
+  const store = await preferences;
   let shown: boolean | null = null;
   try {
     shown = await store.getBool(LAUNCH_NOTICE_SHOWN_KEY);
@@ -63,7 +66,6 @@ export async function showLaunchNoticeOnce(navigator: Navigator): Promise<void> 
     debugPrint(String(error));
   }
   if (shown === true) return;
-  // Fetched while the first frame is drawn, so the notice rarely waits for it.
   // Fetched while the first frame is drawn, so the notice rarely waits for it.
   const loading = loadNoticeDialog();
   requestAnimationFrame(

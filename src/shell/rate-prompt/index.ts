@@ -1,8 +1,7 @@
 export {
   RATE_APP_PREFERENCES_PREFIX,
   RateAppPrompter,
-  rateAppPrompter,
-  resetRateAppPrompterForTests,
+  rateAppPrompterKey,
 } from './rate-app-prompter';
 export {
   type Clock,

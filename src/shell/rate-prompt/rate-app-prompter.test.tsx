@@ -2,16 +2,18 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, buildAppConfig, buildDashboardDefinition, RateAppSettings } from '../../config';
 import type { Navigator } from '../../core/navigation';
+import { Services } from '../../core/services';
 import {
   MemoryPreferencesBackend,
-  setPreferencesBackendForTests,
+  preferencesKey,
+  PreferencesStore,
 } from '../../platform/preferences';
-import { setStoreReviewForTests } from '../../platform/store-review';
+import { storeReviewKey } from '../../platform/store-review';
 import { DashboardScreen } from '../dashboard';
 import { ActivityScaffold } from '../scaffold';
 import { prefetchDrawer } from '../scaffold/activity-scaffold';
 import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
-import { type RateAppPrompter, rateAppPrompter, resetRateAppPrompterForTests } from './index';
+import { type RateAppPrompter, rateAppPrompterKey } from './index';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -26,11 +28,19 @@ const rateDialog = () => screen.queryByRole('alertdialog', { name: 'Rate app' })
 describe('RateAppPrompter', () => {
   let backend: MemoryPreferencesBackend;
   let reviews: string[];
+  let services: Services;
+
+  /** A new process's prompter: its own services, over the same stored values and review. */
+  function newProcess(): RateAppPrompter {
+    services = new Services()
+      .with(preferencesKey, Promise.resolve(new PreferencesStore(backend)))
+      .with(storeReviewKey, { requestReview: async (url) => void reviews.push(url) });
+    return services.get(rateAppPrompterKey);
+  }
 
   /** A new process: a fresh prompter initialised with `config` over the same store. */
   async function launch(config: AppConfig = buildAppConfig()): Promise<RateAppPrompter> {
-    resetRateAppPrompterForTests();
-    const prompter = rateAppPrompter();
+    const prompter = newProcess();
     prompter.init(config);
     await act(async () => {});
     return prompter;
@@ -46,7 +56,7 @@ describe('RateAppPrompter', () => {
 
   /** Renders a page and runs one check on it. */
   async function check(prompter: RateAppPrompter) {
-    const page = renderPage(() => <div>page</div>);
+    const page = renderPage(() => <div>page</div>, { services });
     await checkOn(prompter, page.navigator);
     return page;
   }
@@ -58,15 +68,10 @@ describe('RateAppPrompter', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: START });
     backend = new MemoryPreferencesBackend();
-    setPreferencesBackendForTests(backend);
     reviews = [];
-    setStoreReviewForTests({ requestReview: async (url) => void reviews.push(url) });
   });
   afterEach(() => {
     vi.useRealTimers();
-    setPreferencesBackendForTests(null);
-    setStoreReviewForTests(null);
-    resetRateAppPrompterForTests();
   });
 
   it('keeps its dates and counters under "rateApp_" and counts each launch', async () => {
@@ -92,10 +97,9 @@ describe('RateAppPrompter', () => {
 
   it('does nothing before its initialisation completes and queues nothing', async () => {
     backend.values.set('rateApp_baseLaunchDate', String(START - 2 * DAY));
-    resetRateAppPrompterForTests();
-    const prompter = rateAppPrompter();
+    const prompter = newProcess();
     prompter.init(buildAppConfig());
-    const { navigator } = renderPage(() => <div>page</div>);
+    const { navigator } = renderPage(() => <div>page</div>, { services });
     await checkOn(prompter, navigator);
     await act(async () => {});
     expect(prompter.initialised).toBe(true);
@@ -157,7 +161,7 @@ describe('RateAppPrompter', () => {
     async (button, expected) => {
       const prompter = await launch();
       vi.setSystemTime(START + DAY);
-      const page = renderPage(() => <div>page</div>, { below: ['/about'] });
+      const page = renderPage(() => <div>page</div>, { below: ['/about'], services });
       await checkOn(prompter, page.navigator);
       const target = within(rateDialog()!).getByRole('button', { name: button });
       // Both taps reach the button before it has gone.
@@ -209,7 +213,9 @@ describe('RateAppPrompter', () => {
     backend.values.set('rateApp_baseLaunchDate', String(START - DAY));
     await launch();
     const activity = buildAppConfig().activities[1]!.definition;
-    renderPage(() => <ActivityScaffold activity={activity} body={<div>body</div>} />);
+    renderPage(() => <ActivityScaffold activity={activity} body={<div>body</div>} />, {
+      services,
+    });
     expect(rateDialog()).toBeNull();
     await act(async () => {
       vi.advanceTimersToNextFrame();
@@ -224,13 +230,12 @@ describe('RateAppPrompter', () => {
     });
 
     const renderDashboard = () =>
-      renderPage(() => <DashboardScreen activity={buildDashboardDefinition()} />);
+      renderPage(() => <DashboardScreen activity={buildDashboardDefinition()} />, { services });
     const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
 
     it('checks again after the frame that follows the end of the initialisation', async () => {
       backend.values.set('rateApp_baseLaunchDate', String(START - 2 * DAY));
-      resetRateAppPrompterForTests();
-      const prompter = rateAppPrompter();
+      const prompter = newProcess();
       prompter.init(buildAppConfig());
       renderDashboard();
       nextFrame();

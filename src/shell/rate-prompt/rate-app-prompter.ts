@@ -1,6 +1,9 @@
 import { type AppConfig, type RateAppSettings, settings as appSettings } from '../../config';
 import type { Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
+import { defineService, type Services } from '../../core/services';
+import { preferencesKey } from '../../platform/preferences';
+import { storeReviewKey } from '../../platform/store-review';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -12,6 +15,9 @@ export const RATE_APP_PREFERENCES_PREFIX = 'rateApp_';
 
 /** The app's single wrapper around the rate prompt. */
 export class RateAppPrompter {
+  /** `services`: where the controller finds the preferences store and the store review. */
+  constructor(private readonly services: Services) {}
+
   private settingsValue: RateAppSettings | undefined;
   private controllerValue: RatePromptController | undefined;
   private initialisedValue = false;
@@ -69,6 +75,8 @@ export class RateAppPrompter {
         new MinimumLaunchesCondition(0, 0),
         new DoNotOpenAgainCondition(),
       ],
+      store: () => this.services.get(preferencesKey),
+      storeReview: this.services.get(storeReviewKey),
     });
     this.promptController = controller;
     // A failed read is left to the uncaught-error reporting; the prompter then stays idle.
@@ -102,13 +110,8 @@ export class RateAppPrompter {
   }
 }
 
-let instance: RateAppPrompter | null = null;
-
-export function rateAppPrompter(): RateAppPrompter {
-  instance ??= new RateAppPrompter();
-  return instance;
-}
-
-export function resetRateAppPrompterForTests(): void {
-  instance = null;
-}
+/** The app's rate prompter, one per set of services. */
+export const rateAppPrompterKey = defineService(
+  'rate app prompter',
+  (services) => new RateAppPrompter(services),
+);

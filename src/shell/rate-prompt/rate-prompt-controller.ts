@@ -1,5 +1,5 @@
-import { preferences, type PreferencesStore } from '../../platform/preferences';
-import { storeReview } from '../../platform/store-review';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { StoreReview } from '../../platform/store-review';
 
 /** What the user did with the rate dialog; dismissing it counts as "later". */
 export type RatePromptEvent = 'rate' | 'noThanks' | 'later';
@@ -123,7 +123,8 @@ export interface RatePromptControllerOptions {
   storePageUrl: string;
   conditions: readonly RatePromptCondition[];
   clock?: Clock;
-  store?: () => Promise<PreferencesStore>;
+  store: () => Promise<PreferencesStore>;
+  storeReview: StoreReview;
 }
 
 /** Decides from its conditions when to ask for a rating and records the user's answers. */
@@ -135,6 +136,7 @@ export class RatePromptController {
   readonly conditions: readonly RatePromptCondition[];
   private readonly clock: Clock;
   private readonly store: () => Promise<PreferencesStore>;
+  private readonly storeReview: StoreReview;
 
   constructor(options: RatePromptControllerOptions) {
     this.preferencesPrefix = options.preferencesPrefix;
@@ -143,7 +145,8 @@ export class RatePromptController {
     this.storePageUrl = options.storePageUrl;
     this.conditions = options.conditions;
     this.clock = options.clock ?? (() => Date.now());
-    this.store = options.store ?? preferences;
+    this.store = options.store;
+    this.storeReview = options.storeReview;
   }
 
   /** Reads the conditions' stored values (and counts this launch). */
@@ -170,6 +173,6 @@ export class RatePromptController {
 
   /** Asks the store for a review. */
   launchStore(): Promise<void> {
-    return storeReview().requestReview(this.storePageUrl);
+    return this.storeReview.requestReview(this.storePageUrl);
   }
 }

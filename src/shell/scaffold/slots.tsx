@@ -14,7 +14,8 @@ import { lazyComponent } from '../../core/lazy-component';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { SearchBarOverlay } from '../search/search-bar';
 import { BAR_HEIGHT } from './bar-rules';
-import { rateAppPrompter } from '../rate-prompt';
+import { useService } from '../../core/services';
+import { type RateAppPrompter, rateAppPrompterKey } from '../rate-prompt';
 
 // Places in the page frames that later features fill: the search bar over the toolbar row, the
 // search results behind the cross-fade, the banner below the page and the rate-prompt check.
@@ -79,8 +80,8 @@ export function BottomArea({ activity }: { activity: ActivityDefinition }) {
 }
 
 /** The rate-prompt check that each page frame runs after its frames. */
-export function maybeShowRatePrompt(navigator: Navigator): void {
-  rateAppPrompter().maybeShowPrompt(navigator);
+export function maybeShowRatePrompt(prompter: RateAppPrompter, navigator: Navigator): void {
+  prompter.maybeShowPrompt(navigator);
 }
 
 /**
@@ -89,13 +90,13 @@ export function maybeShowRatePrompt(navigator: Navigator): void {
  */
 export function RatePromptCheck() {
   const navigator = useNavigator();
-  const prompter = rateAppPrompter();
+  const prompter = useService(rateAppPrompterKey);
   useSyncExternalStore(
     prompter.subscribe,
     () => prompter.initialised,
     () => prompter.initialised,
   );
-  useAfterNextFrame(() => maybeShowRatePrompt(navigator));
+  useAfterNextFrame(() => maybeShowRatePrompt(prompter, navigator));
   return null;
 }
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
-import { resetNavigationCoordinatorForTests } from '../navigation-coordinator';
 import { ActivityScaffold } from '../scaffold/activity-scaffold';
 import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { SearchBarOverlay, SearchBarScope, useSearchBar } from './search-bar';
@@ -11,8 +10,6 @@ const config = buildAppConfig();
 const definition = (title: string) =>
   config.activities.find((e) => e.definition.title === title)!.definition;
 const speech = definition('Motivation Speech');
-
-afterEach(() => resetNavigationCoordinatorForTests());
 
 function renderSpeechPage() {
   const view = renderPage(() => <ActivityScaffold activity={speech} body={<p>Speech body</p>} />, {

@@ -1,13 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type ActivityDefinition, buildAppConfig } from '../../config';
 import { PageRoute } from '../../core/navigation';
+import { Services } from '../../core/services';
 import { CubitProvider } from '../../core/state';
-import {
-  navigationCoordinator,
-  resetNavigationCoordinatorForTests,
-} from '../navigation-coordinator';
+import { navigationCoordinatorKey } from '../navigation-coordinator';
 import { renderPage, routeNames } from '../testing/scaffold-kit';
 import { SearchCubit, SearchError, SearchResults, type SearchState } from './search-cubit';
 import { ActivitySearchRepository, SearchResult } from './search-repository';
@@ -22,8 +20,6 @@ import {
 const config = buildAppConfig();
 const byTitle = (title: string) =>
   config.activities.find((e) => e.definition.title === title)!.definition;
-
-afterEach(() => resetNavigationCoordinatorForTests());
 
 /** A holder fixed at one state. */
 class FixedSearchCubit extends SearchCubit {
@@ -115,14 +111,16 @@ describe('resultTitle', () => {
 describe('SearchResultTile', () => {
   it('shows the title and the subtitle line, and opens the activity through the coordinator', async () => {
     const opened: string[] = [];
-    navigationCoordinator().listeners.push({
+    const services = new Services();
+    services.get(navigationCoordinatorKey).listeners.push({
       beforeOpen: () => false,
       onOpen: (activity) => opened.push(activity.route),
     });
     const fourteen = byTitle('14 Days Motivation');
-    const { navigator } = renderPage(() => (
-      <SearchResultTile result={new SearchResult(fourteen)} />
-    ));
+    const { navigator } = renderPage(
+      () => <SearchResultTile result={new SearchResult(fourteen)} />,
+      { services },
+    );
     const row = screen.getByTestId('search-result');
     expect(within(row).getByText('14 Days Motivation')).toBeInTheDocument();
     expect(row.querySelector('.MuiListItemText-secondary')).not.toBeNull();
@@ -134,7 +132,8 @@ describe('SearchResultTile', () => {
 
   it('pushes the route the app gives a result straight, without the coordinator', async () => {
     const opened: string[] = [];
-    navigationCoordinator().listeners.push({
+    const services = new Services();
+    services.get(navigationCoordinatorKey).listeners.push({
       beforeOpen: () => false,
       onOpen: (activity) => opened.push(activity.route),
     });
@@ -142,12 +141,15 @@ describe('SearchResultTile', () => {
     const motivation = byTitle('Motivation Speech');
     const directRoute = (activity: ActivityDefinition) =>
       activity === fourteen ? new PageRoute({ builder: () => <p>direct page</p> }) : null;
-    const { navigator } = renderPage(() => (
-      <SearchResultRouteContext.Provider value={directRoute}>
-        <SearchResultTile result={new SearchResult(fourteen)} />
-        <SearchResultTile result={new SearchResult(motivation)} />
-      </SearchResultRouteContext.Provider>
-    ));
+    const { navigator } = renderPage(
+      () => (
+        <SearchResultRouteContext.Provider value={directRoute}>
+          <SearchResultTile result={new SearchResult(fourteen)} />
+          <SearchResultTile result={new SearchResult(motivation)} />
+        </SearchResultRouteContext.Provider>
+      ),
+      { services },
+    );
     const [direct, other] = screen.getAllByTestId('search-result');
     await userEvent.click(direct!);
     expect(await screen.findByText('direct page')).toBeInTheDocument();

@@ -12,8 +12,9 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useContext, useState } from 'react';
 import { type ActivityDefinition, materialIcon, textStyleCss } from '../../config';
 import { type Navigator, useNavigator } from '../../core/navigation';
+import { useService } from '../../core/services';
 import { useCubitState } from '../../core/state';
-import { navigationCoordinator } from '../navigation-coordinator';
+import { type NavigationCoordinator, navigationCoordinatorKey } from '../navigation-coordinator';
 import { AppIcon } from '../icons';
 import { SearchCubit, SearchError, type SearchState } from './search-cubit';
 import type { SearchResult } from './search-repository';
@@ -40,13 +41,14 @@ export function openSearchResult(
   activity: ActivityDefinition,
   navigator: Navigator,
   directRoute: SearchResultRoute,
+  coordinator: NavigationCoordinator,
 ): void {
   const route = directRoute(activity);
   if (route !== null) {
     void navigator.push(route);
     return;
   }
-  void navigationCoordinator().openActivity(null, activity, navigator);
+  void coordinator.openActivity(null, activity, navigator);
 }
 
 /** A tap anywhere on the results takes the keyboard focus away (the keyboard closes). */
@@ -170,12 +172,13 @@ export function SearchResultsScrollView() {
 export function SearchResultTile({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
   const directRoute = useContext(SearchResultRouteContext);
+  const coordinator = useService(navigationCoordinatorKey);
   const theme = useTheme();
   const { activity } = result;
   return (
     <ListItemButton
       data-testid="search-result"
-      onClick={() => openSearchResult(activity, navigator, directRoute)}
+      onClick={() => openSearchResult(activity, navigator, directRoute, coordinator)}
       sx={{ width: '100%', flex: '0 0 auto' }}
     >
       {result.imageUrl !== null && <ResultImage url={result.imageUrl} />}
