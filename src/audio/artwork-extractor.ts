@@ -1,6 +1,5 @@
 import { releaseProxy, wrap } from 'comlink';
-import { loadAsset } from '../platform/assets';
-import { fileUri, temporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import { fileUri, type TemporaryFiles } from '../platform/temp-files';
 import type { Id3PictureWorkerApi } from './id3-picture.worker';
 
 /** Runs the picture extraction somewhere off the caller's work; rejects when that fails. */
@@ -41,8 +40,8 @@ function defaultRunner(): PictureExtractionRunner {
 }
 
 export interface ArtworkExtractorOptions {
-  readonly loadAsset?: (key: string) => Promise<Uint8Array>;
-  readonly temporaryFiles?: () => TemporaryFiles;
+  readonly loadAsset: (key: string) => Promise<Uint8Array>;
+  readonly temporaryFiles: () => TemporaryFiles;
   readonly runExtraction?: PictureExtractionRunner;
 }
 
@@ -52,9 +51,9 @@ export class ArtworkExtractor {
   private readonly files: () => TemporaryFiles;
   private readonly run: PictureExtractionRunner;
 
-  constructor(options: ArtworkExtractorOptions = {}) {
-    this.load = options.loadAsset ?? loadAsset;
-    this.files = options.temporaryFiles ?? temporaryFiles;
+  constructor(options: ArtworkExtractorOptions) {
+    this.load = options.loadAsset;
+    this.files = options.temporaryFiles;
     this.run = options.runExtraction ?? defaultRunner();
   }
 

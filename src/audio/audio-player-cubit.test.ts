@@ -69,7 +69,8 @@ function createEnv(): Env {
     handlers: [],
     starts: [],
     extractions: [],
-    options: {},
+    // Filled in below, once the fakes they use are made.
+    options: { loadAsset: () => Promise.reject(new Error('unset')), temporaryFiles: () => files },
     failStart: false,
     picture: null,
     playerOptions: {},

@@ -2,9 +2,8 @@ import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { developerLog } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AudioTrackList } from '../config/content';
-import { loadAsset } from '../platform/assets';
 import { MediaItem } from '../platform/audio-service';
-import { temporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import type { TemporaryFiles } from '../platform/temp-files';
 import type {
   ActiveAudioActivityCubit,
   ActiveAudioActivityState,
@@ -39,8 +38,9 @@ export interface AudioPlayerCubitOptions {
    */
   readonly startService?: AudioServiceStarter;
   readonly artworkExtractor?: ArtworkExtractor;
-  readonly loadAsset?: (key: string) => Promise<Uint8Array>;
-  readonly temporaryFiles?: () => TemporaryFiles;
+  /** The packaged default picture and the files it is written to, from the app's services. */
+  readonly loadAsset: (key: string) => Promise<Uint8Array>;
+  readonly temporaryFiles: () => TemporaryFiles;
 }
 
 type SubscriptionKey =
@@ -67,14 +67,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     readonly route: string,
     /** Holds the app's one audio handler, shared by every audio page. */
     readonly holder: AudioHandlerHolder,
-    options: AudioPlayerCubitOptions = {},
+    options: AudioPlayerCubitOptions,
   ) {
     super(new AudioPlayerState());
     this.startService =
       options.startService ??
       ((active, index, queue) => startAudioService(holder.audioService, active, index, queue));
-    const loadAssetBytes = options.loadAsset ?? loadAsset;
-    const files = options.temporaryFiles ?? temporaryFiles;
+    const loadAssetBytes = options.loadAsset;
+    const files = options.temporaryFiles;
     this.artworkExtractor =
       options.artworkExtractor ??
       new ArtworkExtractor({ loadAsset: loadAssetBytes, temporaryFiles: files });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryTemporaryFiles } from '../platform/temp-files';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { AudioTrack, AudioTrackList, AudioTrackSource } from '../config/content';
 import type { AudioSourceType } from '../config/enums';
@@ -149,6 +150,10 @@ describe('OnlineAudioPlayerCubit.loadTracks', () => {
       new ActiveAudioActivityCubit(),
       '/audio',
       new Services().get(audioHandlerHolderKey),
+      {
+        loadAsset: () => Promise.resolve(new Uint8Array()),
+        temporaryFiles: () => new MemoryTemporaryFiles('/tmp'),
+      },
     );
 
   it('loads one track as the selected one, going through tracksLoading', async () => {

@@ -4,12 +4,15 @@ import { type ReactNode, useState } from 'react';
 import { buildAppTheme } from '../../config/theme';
 import { CubitProvider } from '../../core/state';
 import { MediaItem } from '../../platform/audio-service';
+import { MemoryTemporaryFiles } from '../../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import { AudioPlayerState, type AudioPlayerStateFields } from '../audio-player-state';
 
 export const TEST_ROUTE = '/audioplayeronline_1_test';
+
+const files = new MemoryTemporaryFiles('/tmp');
 
 /** A page state holder whose state a test sets directly, by default over a holder of its own. */
 export class ScriptedPlayerCubit extends OnlineAudioPlayerCubit {
@@ -20,6 +23,7 @@ export class ScriptedPlayerCubit extends OnlineAudioPlayerCubit {
     super(activeActivity, TEST_ROUTE, holder, {
       startService: () => Promise.reject(new Error('no service in view tests')),
       loadAsset: () => Promise.resolve(new Uint8Array()),
+      temporaryFiles: () => files,
     });
   }
 

@@ -13,8 +13,8 @@ import {
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { Services, ServicesProvider } from '../../core/services';
 import { CubitProvider } from '../../core/state';
-import { createMemoryAssetBundle, setAssetBundleForTests } from '../../platform/assets';
-import { setTemporaryFilesForTests, type TemporaryFiles } from '../../platform/temp-files';
+import { assetBundleKey, createMemoryAssetBundle } from '../../platform/assets';
+import { type TemporaryFiles, temporaryFilesKey } from '../../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import { AppConfigContext } from '../../shell/app-config-context';
 import { AudioPlayerHandler } from '../audio-handler';
@@ -118,17 +118,16 @@ describe('AudioPlayerPage', () => {
   let active: ActiveAudioActivityCubit;
   beforeEach(() => {
     pages = [];
-    services = new Services();
+    services = new Services()
+      .with(
+        assetBundleKey,
+        createMemoryAssetBundle({ [DEFAULT_ARTWORK_ASSET]: new Uint8Array([1]) }),
+      )
+      .with(temporaryFilesKey, memoryFiles);
     holder = services.get(audioHandlerHolderKey);
-    setAssetBundleForTests(
-      createMemoryAssetBundle({ [DEFAULT_ARTWORK_ASSET]: new Uint8Array([1]) }),
-    );
-    setTemporaryFilesForTests(memoryFiles);
     active = new ActiveAudioActivityCubit();
   });
   afterEach(() => {
-    setAssetBundleForTests(null);
-    setTemporaryFilesForTests(null);
     holder.sleepTimer.cancel();
     FakeMediaPlayer.live.clear();
     vi.useRealTimers();

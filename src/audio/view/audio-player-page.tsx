@@ -6,6 +6,8 @@ import type { AudioPlayerActivityDefinition, AudioTrackList } from '../../config
 import { type Services, useServices } from '../../core/services';
 import { CubitProvider, useCubit, useCubitListener, useHolderState } from '../../core/state';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
+import { assetBundleKey } from '../../platform/assets';
+import { temporaryFilesKey } from '../../platform/temp-files';
 import { audioHandlerHolderKey } from '../audio-handler-holder';
 import { ActivityScaffold, ErrorRetryDialog } from '../../shell/scaffold';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
@@ -31,7 +33,10 @@ export type AudioPlayerCubitCreator = (
 
 /** The app's state holder of a page, over the one audio handler of `services`. */
 export const createAudioPlayerCubit: AudioPlayerCubitCreator = (activeActivity, route, services) =>
-  new OnlineAudioPlayerCubit(activeActivity, route, services.get(audioHandlerHolderKey));
+  new OnlineAudioPlayerCubit(activeActivity, route, services.get(audioHandlerHolderKey), {
+    loadAsset: (key) => services.get(assetBundleKey).load(key),
+    temporaryFiles: () => services.get(temporaryFilesKey),
+  });
 
 export interface AudioPlayerPageProps {
   definition: AudioPlayerActivityDefinition;

@@ -39,13 +39,3 @@ export function createMemoryAssetBundle(assets: Record<string, Uint8Array> = {})
 
 /** The app's asset bundle, one per set of services. */
 export const assetBundleKey = defineService<AssetBundle>('asset bundle', () => fetchAssetBundle);
-
-let current: AssetBundle = fetchAssetBundle;
-
-export function loadAsset(key: string): Promise<Uint8Array> {
-  return current.load(key);
-}
-
-export function setAssetBundleForTests(bundle: AssetBundle | null): void {
-  current = bundle ?? fetchAssetBundle;
-}

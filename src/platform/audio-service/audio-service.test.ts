@@ -1,4 +1,4 @@
-import { fileUri, MemoryTemporaryFiles, setTemporaryFilesForTests } from '../temp-files';
+import { fileUri, MemoryTemporaryFiles } from '../temp-files';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAudioHandler } from './audio-handler';
@@ -210,20 +210,15 @@ describe('MediaSessionBinding', () => {
     ['file:///tmp/a.png', null],
     ['asset:///a.png', null],
   ])('artwork %s is shown as %s', (uri, expected) => {
-    expect(artworkSource(uri)).toBe(expected);
+    expect(artworkSource(uri, new MemoryTemporaryFiles('/tmp'))).toBe(expected);
   });
 
   it('shows a picture written to the temporary directory through its display URL', async () => {
     const files = new MemoryTemporaryFiles('/tmp');
-    setTemporaryFilesForTests(files);
-    try {
-      await files.writeBytes('/tmp/music.png', new Uint8Array([137, 80, 78, 71]));
-      const shown = artworkSource(fileUri('/tmp/music.png'));
-      expect(shown).toBe(files.displayUrl('/tmp/music.png'));
-      expect(shown).toMatch(/^(blob|data):/);
-    } finally {
-      setTemporaryFilesForTests(null);
-    }
+    await files.writeBytes('/tmp/music.png', new Uint8Array([137, 80, 78, 71]));
+    const shown = artworkSource(fileUri('/tmp/music.png'), files);
+    expect(shown).toBe(files.displayUrl('/tmp/music.png'));
+    expect(shown).toMatch(/^(blob|data):/);
   });
 
   it('turns the controls and system actions into action handlers that call the handler', () => {

@@ -3,7 +3,8 @@ import { defineService } from '../../core/services';
 import type { AudioHandler } from './audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
 import { validateAudioServiceConfig, type AudioServiceConfig } from './config';
-import { MediaSessionBinding } from './media-session-binding';
+import { type TemporaryFiles, temporaryFilesKey } from '../temp-files';
+import { artworkSource, MediaSessionBinding } from './media-session-binding';
 import { nativeMediaSessionEnvironment } from './native-media-session';
 
 export interface AudioServiceInitOptions<H extends AudioHandler> {
@@ -28,13 +29,18 @@ export class AudioService {
   private running: Running | null = null;
   private defaultBinding: AudioServiceBinding | null = null;
 
+  /** `files`: where the app's written artwork lives, for the system's controls to show. */
+  constructor(private readonly files?: TemporaryFiles) {}
+
   async init<H extends AudioHandler>(options: AudioServiceInitOptions<H>): Promise<H> {
     validateAudioServiceConfig(options.config);
     const handler = options.builder();
     const binding =
       options.binding ??
       (this.defaultBinding ??= new MediaSessionBinding(
-        Capacitor.isNativePlatform() ? nativeMediaSessionEnvironment() : {},
+        Capacitor.isNativePlatform()
+          ? nativeMediaSessionEnvironment()
+          : { artworkSource: (uri) => artworkSource(uri, this.files) },
       ));
     this.unbind();
     const bound = await binding.bind(handler, options.config);
@@ -58,4 +64,7 @@ export class AudioService {
 }
 
 /** The app's background-audio service: the system's media controls show one handler. */
-export const audioServiceKey = defineService('audio service', () => new AudioService());
+export const audioServiceKey = defineService(
+  'audio service',
+  (services) => new AudioService(services.get(temporaryFilesKey)),
+);

@@ -1,4 +1,3 @@
-import { temporaryFiles } from '../temp-files';
 import { combineLatest, type Subscription } from 'rxjs';
 import type { AudioHandler } from './audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
@@ -6,6 +5,7 @@ import type { AudioServiceConfig } from './config';
 import type { MediaAction } from './media-control';
 import type { MediaItem } from './media-item';
 import type { PlaybackState } from './playback-state';
+import type { TemporaryFiles } from '../temp-files';
 
 /** The parts of `navigator.mediaSession` the binding uses. */
 export interface MediaSessionLike {
@@ -32,17 +32,20 @@ function browserEnvironment(): MediaSessionEnvironment {
     createMetadata: (init) =>
       typeof MediaMetadata === 'function' ? new MediaMetadata(init) : (init as MediaMetadata),
     now: Date.now,
-    artworkSource,
+    artworkSource: (uri) => artworkSource(uri),
   };
 }
 
 const FETCHABLE_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:']);
 
-/** Artwork the page can load: the browser cannot fetch file or asset URIs from a page. */
-export function artworkSource(uri: string | null): string | null {
+/**
+ * Artwork the page can load: the browser cannot fetch file or asset URIs from a page, so a
+ * file the app wrote is shown through its display URL in `files`.
+ */
+export function artworkSource(uri: string | null, files?: TemporaryFiles): string | null {
   if (!uri) return null;
   const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(uri)?.[1]?.toLowerCase();
-  if (scheme === 'file:') return temporaryFiles().displayUrl(uri) ?? null;
+  if (scheme === 'file:') return files?.displayUrl(uri) ?? null;
   return scheme === undefined || FETCHABLE_SCHEMES.has(scheme) ? uri : null;
 }
 

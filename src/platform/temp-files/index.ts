@@ -178,14 +178,3 @@ function createDefault(): TemporaryFiles {
 export const temporaryFilesKey = defineService<TemporaryFiles>('temporary files', () =>
   createDefault(),
 );
-
-let current: TemporaryFiles | undefined;
-
-export function temporaryFiles(): TemporaryFiles {
-  current ??= createDefault();
-  return current;
-}
-
-export function setTemporaryFilesForTests(files: TemporaryFiles | null): void {
-  current = files ?? undefined;
-}
