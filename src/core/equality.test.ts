@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, Equatable, hashValue, ValueRecord } from './equality';
+import { deepEqual, Equatable, ValueRecord } from './equality';
 
 class Pair extends Equatable {
   constructor(
@@ -54,8 +54,10 @@ describe('Equatable', () => {
   it('gives equal values equal hashes and mixes the order in', () => {
     expect(new Pair('a', [1, { b: 2 }]).hashCode).toBe(new Pair('a', [1, { b: 2 }]).hashCode);
     expect(new Pair(1, 2).hashCode).not.toBe(new Pair(2, 1).hashCode);
-    expect(hashValue({ a: 1, b: 2 })).toBe(hashValue({ b: 2, a: 1 }));
-    expect(hashValue(new Map([['x', 1]]))).toBe(hashValue(new Map([['x', 1]])));
+    expect(new Pair({ a: 1, b: 2 }, 0).hashCode).toBe(new Pair({ b: 2, a: 1 }, 0).hashCode);
+    expect(new Pair(new Map([['x', 1]]), 0).hashCode).toBe(
+      new Pair(new Map([['x', 1]]), 0).hashCode,
+    );
   });
 
   it('prints its class and props', () => {

@@ -42,11 +42,6 @@ export function deepEqual<T>(a: T, b: T): boolean {
   return false;
 }
 
-/** A hash consistent with `deepEqual`: equal values give equal hashes. */
-export function hashValue(value: unknown): number {
-  return finish(combine(0, rawHash(value)));
-}
-
 function sameProps(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {

@@ -54,13 +54,6 @@ export function useCloseRoute(): (result?: unknown) => void {
   );
 }
 
-export function useIsCurrentRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const isCurrent = () => navigator.stack[navigator.stack.length - 1] === route;
-  return useSyncExternalStore(navigator.subscribe, isCurrent, isCurrent);
-}
-
 /**
  * While `active`, `handler` is consulted before a pop of the caller's route (an open drawer or
  * search bar closes itself and answers true). The latest `handler` is called without

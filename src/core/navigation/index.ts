@@ -26,7 +26,6 @@ export {
   RouteContext,
   useBackHandler,
   useCloseRoute,
-  useIsCurrentRoute,
   useNavigator,
   useNavigatorStack,
   useOverlayTitleId,

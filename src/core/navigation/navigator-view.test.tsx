@@ -1,15 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_TIMEOUT_MS } from './closing-shield';
-import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useNavigator,
-  useOverlayTitleId,
-  useRoute,
-} from './context';
+import { useBackHandler, useNavigator, useOverlayTitleId, useRoute } from './context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { BottomSheetRoute, DialogRoute, PageRoute } from './routes';
@@ -21,7 +15,9 @@ function Counter({ label }: { label: string }) {
 
 function RouteInfo() {
   const route = useRoute();
-  const current = useIsCurrentRoute();
+  const navigator = useNavigator();
+  const isCurrent = () => navigator.stack[navigator.stack.length - 1] === route;
+  const current = useSyncExternalStore(navigator.subscribe, isCurrent, isCurrent);
   return (
     <p>{`${route.settings.name ?? 'unnamed'} ${String(route.settings.arguments)} ${current ? 'current' : 'covered'}`}</p>
   );

@@ -1,9 +1,2 @@
 export { Bloc, Cubit, StateError, type Emitter } from './cubit';
-export {
-  CubitListener,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-  useHolderState,
-} from './react';
+export { CubitProvider, useCubit, useCubitListener, useCubitState, useHolderState } from './react';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { CubitListener, CubitProvider, useCubit, useCubitState } from './react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from './react';
 
 class CountCubit extends Cubit<number> {
   constructor(start = 0) {
@@ -82,18 +82,21 @@ describe('state-holder bindings', () => {
     expect(given.isClosed).toBe(false);
   });
 
+  function Listening({ heard }: { heard: number[] }) {
+    useCubitListener(
+      useCubit(CountCubit),
+      (state: number) => heard.push(state),
+      (previous: number, next: number) => next > previous,
+    );
+    return <span>child</span>;
+  }
+
   it('calls the listener only when the listen condition holds', () => {
     const cubit = new CountCubit();
     const heard: number[] = [];
     render(
       <CubitProvider type={CountCubit} value={cubit}>
-        <CubitListener
-          type={CountCubit}
-          listenWhen={(previous, next) => next > previous}
-          listener={(state) => heard.push(state)}
-        >
-          <span>child</span>
-        </CubitListener>
+        <Listening heard={heard} />
       </CubitProvider>,
     );
     act(() => {

@@ -139,13 +139,3 @@ export function useCubitListener<S>(
     return stop;
   }, [holder]);
 }
-
-export function CubitListener<C extends AnyCubit>(props: {
-  type: HolderType<C>;
-  listener: (state: StateOf<C>) => void;
-  listenWhen?: (previous: StateOf<C>, next: StateOf<C>) => boolean;
-  children?: ReactNode;
-}) {
-  useCubitListener<StateOf<C>>(useCubit(props.type), props.listener, props.listenWhen);
-  return <>{props.children}</>;
-}
