@@ -1,6 +1,8 @@
-import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Button, Menu, MenuItem } from '@mui/material';
 import { memo, useRef, useState } from 'react';
 import { useBackHandler } from '../../core/navigation';
+import { useHasBeenTrue } from '../../core/use-has-been-true';
+import { AppTooltip } from '../../shell/app-tooltip';
 import type { AudioPlayerState } from '../audio-player-state';
 import { usePlayerCubit, usePlayerState } from './player-hooks';
 import { speedFace } from './time-text';
@@ -26,13 +28,15 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu() {
   const state = usePlayerState(speedMenuRebuild);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // The menu is made on the first opening: the page's first frame does not pay for it.
+  const menuMade = useHasBeenTrue(open);
   useBackHandler(open, () => {
     setOpen(false);
     return true;
   });
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <AppTooltip title="Change playback speed">
         <Button
           ref={anchor}
           // Starts with the face, so that the button can be called by what it shows.
@@ -44,31 +48,33 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu() {
         >
           {speedFace(state.speed)}
         </Button>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor.current}
-        open={open}
-        onClose={() => setOpen(false)}
-        // Inside the page, so that its entries stand in the page's landmark like the button.
-        disablePortal
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { bgcolor: 'background.paper' } } }}
-      >
-        {PLAYBACK_SPEEDS.map(({ value, label }) => (
-          <MenuItem
-            key={value}
-            disabled={!state.isActive}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(false);
-              cubit.setSpeed(value);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </AppTooltip>
+      {menuMade && (
+        <Menu
+          anchorEl={anchor.current}
+          open={open}
+          onClose={() => setOpen(false)}
+          // Inside the page, so that its entries stand in the page's landmark like the button.
+          disablePortal
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{ paper: { sx: { bgcolor: 'background.paper' } } }}
+        >
+          {PLAYBACK_SPEEDS.map(({ value, label }) => (
+            <MenuItem
+              key={value}
+              disabled={!state.isActive}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setOpen(false);
+                cubit.setSpeed(value);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });
