@@ -1,15 +1,6 @@
 import { act, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AboutActivityDefinition,
-  AboutActivityEntry,
-  AppConfig,
-  buildAboutDefinition,
-  buildAppConfig,
-  buildGalleryDefinition,
-  PhotoGalleryActivityDefinition,
-  PhotoGalleryActivityEntry,
-} from '../config';
+import { AppConfig, buildAppConfig } from '../config';
 import { Services } from '../core/services';
 import { orientationServiceKey } from '../platform/orientation';
 import {
@@ -17,6 +8,7 @@ import {
   preferencesKey,
   PreferencesStore,
 } from '../platform/preferences';
+import { aboutEntry, galleryOnAboutRoute } from '../shell/testing/scaffold-kit';
 import { buildRoot } from './app-root';
 
 describe('the root of the app', () => {
@@ -38,20 +30,8 @@ describe('the root of the app', () => {
 
   it('shows the error view in the page of a route whose configuration it refuses', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const about = new AboutActivityEntry(
-      new AboutActivityDefinition({
-        ...buildAboutDefinition().baseFields,
-        publisherName: 'First',
-        publisherPageUrl: 'https://hub.example/p',
-      }),
-    );
-    const galleryOnAbout = new PhotoGalleryActivityEntry(
-      new PhotoGalleryActivityDefinition({
-        ...buildGalleryDefinition().baseFields,
-        route: '/about',
-        pictures: buildGalleryDefinition().pictures,
-      }),
-    );
+    const about = aboutEntry('First');
+    const galleryOnAbout = galleryOnAboutRoute();
     const config = new AppConfig({
       ...buildAppConfig(),
       activities: [about, galleryOnAbout],

@@ -1,11 +1,8 @@
 import { act, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AboutActivityDefinition,
-  AboutActivityEntry,
   type AnyActivityEntry,
   AppConfig,
-  buildAboutDefinition,
   buildAppConfig,
   buildGalleryDefinition,
   PhotoGalleryActivityEntry,
@@ -17,29 +14,23 @@ import {
   preferencesKey,
   PreferencesStore,
 } from '../platform/preferences';
-import { placeholderPages } from './testing/scaffold-kit';
+import { aboutEntry, placeholderPages } from './testing/scaffold-kit';
 import { buildRouteTable, RootApp, type RootPages } from './root-app';
-
-const about = (publisherName: string) =>
-  new AboutActivityEntry(
-    new AboutActivityDefinition({
-      ...buildAboutDefinition().baseFields,
-      publisherName,
-      publisherPageUrl: 'https://hub.example/p',
-    }),
-  );
 
 describe('route table', () => {
   it('keys the routes in list order, a later entry with the same route replacing the earlier', () => {
     const gallery = new PhotoGalleryActivityEntry(buildGalleryDefinition());
-    const table = buildRouteTable([about('First'), gallery, about('Second')], () => null);
+    const table = buildRouteTable([aboutEntry('First'), gallery, aboutEntry('Second')], () => null);
     expect(Object.keys(table)).toEqual(['/about', buildGalleryDefinition().route]);
   });
 
   it("builds a route's page, when it opens, with the given builder and the later entry", () => {
     const built: AnyActivityEntry[] = [];
-    const second = about('Second');
-    const table = buildRouteTable([about('First'), second], (entry) => (built.push(entry), null));
+    const second = aboutEntry('Second');
+    const table = buildRouteTable(
+      [aboutEntry('First'), second],
+      (entry) => (built.push(entry), null),
+    );
     expect(built).toEqual([]);
     table['/about']!();
     expect(built).toEqual([second]);
@@ -80,7 +71,7 @@ describe('RootApp', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const config = new AppConfig({
       ...buildAppConfig(),
-      activities: [about('First')],
+      activities: [aboutEntry('First')],
       initialRoute: '/about',
     });
     const pages = placeholderPages();

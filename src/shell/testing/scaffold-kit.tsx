@@ -2,7 +2,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { type AppConfig, buildAppConfig } from '../../config';
+import {
+  AboutActivityDefinition,
+  AboutActivityEntry,
+  type AnyActivityEntry,
+  AppConfig,
+  buildAboutDefinition,
+  buildAppConfig,
+  buildGalleryDefinition,
+  PhotoGalleryActivityDefinition,
+  PhotoGalleryActivityEntry,
+} from '../../config';
 import {
   Navigator,
   NavigatorView,
@@ -12,6 +22,33 @@ import {
 import { Services, ServicesProvider } from '../../core/services';
 import { AppConfigContext } from '../app-config-context';
 import type { RootPages } from '../root-app';
+
+/** An About activity by `publisherName`, so that two entries of one route can be told apart. */
+export function aboutEntry(publisherName: string): AboutActivityEntry {
+  return new AboutActivityEntry(
+    new AboutActivityDefinition({
+      ...buildAboutDefinition().baseFields,
+      publisherName,
+      publisherPageUrl: 'https://hub.example/p',
+    }),
+  );
+}
+
+/** A gallery activity on the About route: a page the About builder must refuse. */
+export function galleryOnAboutRoute(): PhotoGalleryActivityEntry {
+  return new PhotoGalleryActivityEntry(
+    new PhotoGalleryActivityDefinition({
+      ...buildGalleryDefinition().baseFields,
+      route: '/about',
+      pictures: buildGalleryDefinition().pictures,
+    }),
+  );
+}
+
+/** The app's configuration with other activities. */
+export function configWithActivities(activities: readonly AnyActivityEntry[]): AppConfig {
+  return new AppConfig({ ...buildAppConfig(), activities });
+}
 
 /** A plain page per route, naming it, so tests can see what was pushed. */
 function routePlaceholders(config: AppConfig): Record<string, () => ReactNode> {
