@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { statSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaHost, parseRange } from './media-host';
+import { type PluginServer, servePluginMiddleware } from './testing/plugin-server';
 
 describe('parseRange', () => {
   it.each([
@@ -23,26 +22,14 @@ describe('parseRange', () => {
 
 describe('the local media host', () => {
   const size = statSync(new URL('./media/sample.mp3', import.meta.url)).size;
-  let server: Server;
+  let server: PluginServer;
   let base: string;
 
   beforeAll(async () => {
-    const plugin = mediaHost();
-    let middleware!: (req: never, res: never, next: () => void) => void;
-    const hook = plugin.configurePreviewServer as unknown as (server: {
-      middlewares: { use: (m: typeof middleware) => void };
-    }) => void;
-    hook({ middlewares: { use: (m) => (middleware = m) } });
-    server = createServer((req, res) =>
-      middleware(req as never, res as never, () => {
-        res.statusCode = 404;
-        res.end();
-      }),
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await servePluginMiddleware(mediaHost().configurePreviewServer);
+    base = server.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
 
   it('answers every track path, encoded blanks included, with the whole sample', async () => {
     for (const path of ['/download/speech/Track%2001.mp3', '/download/days/Day14.mp3?x=1']) {

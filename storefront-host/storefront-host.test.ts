@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type PluginServer, servePluginMiddleware } from '../testing/plugin-server.ts';
 import { storefrontHost } from './index.ts';
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from '../src/storefront/queries.ts';
 import { HOODIE_ID, JOURNAL_ID, MUG_ID, POSTER_ID } from './products.ts';
 
-const PRODUCT_FIELDS = `title availableForSale collections(first: 50) { edges { cursor node { id title } } } compareAtPriceRange { maxVariantPrice { amount currencyCode } minVariantPrice { amount currencyCode } } createdAt description descriptionHtml handle id images(first: 50) { edges { cursor node { altText id width height url } } } media(first: 50) { edges { cursor node { alt mediaContentType previewImage { altText id width height url } } } } onlineStoreUrl options(first: 50) { id name values } priceRange { maxVariantPrice { amount currencyCode } minVariantPrice { amount currencyCode } } productType publishedAt requiresSellingPlan variants(first: 50) { edges { cursor node { availableForSale compareAtPriceV2 { amount currencyCode } currentlyNotInStock id image { altText height id width url } priceV2 { amount currencyCode } product { id } quantityAvailable requiresShipping selectedOptions { name value } sku title unitPrice { amount currencyCode } unitPriceMeasurement { measuredType quantityUnit quantityValue referenceUnit referenceValue } weight weightUnit } } } vendor`;
-const READ_PRODUCT = `query ReadProductById($productId: ID!) { product(id: $productId) { ${PRODUCT_FIELDS} } }`;
-const READ_RECOMMENDATIONS = `query ReadProductRecommendations($productId: ID!) { productRecommendations(productId: $productId) { ${PRODUCT_FIELDS} } }`;
 const TOP_LEVEL_FIELDS = [
   'availableForSale',
   'collections',
@@ -70,26 +67,14 @@ interface GraphqlAnswer {
 }
 
 describe('the local storefront host', () => {
-  let server: Server;
+  let server: PluginServer;
   let base: string;
 
   beforeAll(async () => {
-    const plugin = storefrontHost();
-    let middleware!: (req: never, res: never, next: () => void) => void;
-    const hook = plugin.configureServer as unknown as (server: {
-      middlewares: { use: (m: typeof middleware) => void };
-    }) => void;
-    hook({ middlewares: { use: (m) => (middleware = m) } });
-    server = createServer((req, res) =>
-      middleware(req as never, res as never, () => {
-        res.statusCode = 404;
-        res.end('left to the app');
-      }),
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await servePluginMiddleware(storefrontHost().configureServer, 'left to the app');
+    base = server.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
 
   const post = (
     body: string,
@@ -110,7 +95,7 @@ describe('the local storefront host', () => {
   }
 
   const readProduct = async (id: string) =>
-    (await graphql(READ_PRODUCT, { productId: id })).data?.product;
+    (await graphql(READ_PRODUCT_BY_ID, { productId: id })).data?.product;
 
   it.each([
     [HOODIE_ID, 'Orrin Vale Hoodie', 3, 6, 'EUR', ['Apparel']],
@@ -118,7 +103,7 @@ describe('the local storefront host', () => {
     [MUG_ID, 'Motivation Mug', 0, 1, 'GBP', ['Home']],
     [POSTER_ID, 'Speech Poster', 2, 2, 'EUR', ['Home']],
   ])('reads %s as a whole product', async (id, title, images, variants, currency, collections) => {
-    const answer = await graphql(READ_PRODUCT, { productId: id });
+    const answer = await graphql(READ_PRODUCT_BY_ID, { productId: id });
     expect(answer.errors).toBeUndefined();
     const product = answer.data?.product as Product;
     expect(Object.keys(product).sort()).toEqual(TOP_LEVEL_FIELDS);
@@ -200,7 +185,7 @@ describe('the local storefront host', () => {
     [MUG_ID, ['Orrin Vale Hoodie']],
     [POSTER_ID, ['Orrin Vale Hoodie', 'Morning Focus Journal']],
   ])('recommends for %s: %j', async (id, titles) => {
-    const answer = await graphql(READ_RECOMMENDATIONS, { productId: id });
+    const answer = await graphql(READ_PRODUCT_RECOMMENDATIONS, { productId: id });
     expect(answer.errors).toBeUndefined();
     const products = answer.data?.productRecommendations as Product[];
     expect(products.map((product) => product.title)).toEqual(titles);
@@ -210,8 +195,8 @@ describe('the local storefront host', () => {
   });
 
   it.each([
-    ['product', READ_PRODUCT],
-    ['productRecommendations', READ_RECOMMENDATIONS],
+    ['product', READ_PRODUCT_BY_ID],
+    ['productRecommendations', READ_PRODUCT_RECOMMENDATIONS],
   ])('answers %s null for a well-formed unknown id', async (field, query) => {
     const answer = await graphql(query, { productId: 'gid://shopify/Product/9999' });
     expect(answer).toEqual({ data: { [field]: null } });
@@ -219,10 +204,15 @@ describe('the local storefront host', () => {
 
   // The variable's definition starts at column 23 and 34 of the two documents.
   it.each([
-    ['ReadProductById', READ_PRODUCT, 23, '7001'],
-    ['ReadProductById', READ_PRODUCT, 23, 'gid://shopify/Product/abc'],
-    ['ReadProductRecommendations', READ_RECOMMENDATIONS, 34, 'https://example.com/products/7001'],
-    ['ReadProductRecommendations', READ_RECOMMENDATIONS, 34, ''],
+    ['ReadProductById', READ_PRODUCT_BY_ID, 23, '7001'],
+    ['ReadProductById', READ_PRODUCT_BY_ID, 23, 'gid://shopify/Product/abc'],
+    [
+      'ReadProductRecommendations',
+      READ_PRODUCT_RECOMMENDATIONS,
+      34,
+      'https://example.com/products/7001',
+    ],
+    ['ReadProductRecommendations', READ_PRODUCT_RECOMMENDATIONS, 34, ''],
   ])('%s refuses %j, which is not a global id', async (_, query, column, productId) => {
     expect(await graphql(query, { productId })).toEqual({
       errors: [
@@ -283,7 +273,7 @@ describe('the local storefront host', () => {
     ['an empty token', { 'X-Shopify-Storefront-Access-Token': ' ' }],
   ])('refuses a request with %s', async (_, headers) => {
     const res = await post(
-      JSON.stringify({ query: READ_PRODUCT, variables: { productId: HOODIE_ID } }),
+      JSON.stringify({ query: READ_PRODUCT_BY_ID, variables: { productId: HOODIE_ID } }),
       headers,
     );
     expect(res.status).toBe(401);

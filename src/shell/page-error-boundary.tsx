@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { Route } from '../core/navigation';
 import { errorReporting } from '../platform/error-reporting';
 import { ErrorRetryDialog } from './scaffold/error-retry-dialog';
+import { Centred } from './scaffold/centred';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';
 export const PAGE_ERROR_MESSAGE = 'This page could not be shown.';
@@ -38,20 +38,13 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Centred>
         <ErrorRetryDialog
           title={PAGE_ERROR_TITLE}
           message={PAGE_ERROR_MESSAGE}
           onRetry={() => this.setState({ failed: false })}
         />
-      </Box>
+      </Centred>
     );
   }
 }

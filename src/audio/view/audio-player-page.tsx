@@ -9,7 +9,7 @@ import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import { assetBundleKey } from '../../platform/assets';
 import { temporaryFilesKey } from '../../platform/temp-files';
 import { audioHandlerHolderKey } from '../audio-handler-holder';
-import { ActivityScaffold, ErrorRetryDialog } from '../../shell/scaffold';
+import { ActivityScaffold, Centred, ErrorRetryDialog } from '../../shell/scaffold';
 import { AudioPlayerCubit, OnlineAudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
 import { type AnimationController, useAnimationController } from './animation-controller';
@@ -177,24 +177,20 @@ export function AudioPlayerBody({ state, listController, definition }: AudioPlay
     case 'tracksError':
     case 'tracksEmpty':
       return (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-        >
+        <Centred>
           <ErrorRetryDialog
             title={state.error.title}
             message={state.error.message}
             onRetry={() => void cubit.loadTracks(definition.tracks)}
           />
-        </Box>
+        </Centred>
       );
     case 'initial':
     case 'tracksLoading':
       return (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-        >
+        <Centred>
           <CircularProgress thickness={4.4} aria-label="Loading tracks" />
-        </Box>
+        </Centred>
       );
   }
 }

@@ -44,3 +44,4 @@ export {
   type PageSearch,
   type SearchBarOverlaySlotProps,
 } from './slots';
+export { Centred } from './centred';

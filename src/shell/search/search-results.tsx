@@ -19,6 +19,7 @@ import { AppIcon } from '../icons';
 import { SearchCubit, SearchError, type SearchState } from './search-cubit';
 import type { SearchResult } from './search-repository';
 import { type SearchResultRoute, SearchResultRouteContext } from './search-result-route';
+import { Centred } from '../scaffold/centred';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -69,21 +70,6 @@ function statusContent(state: SearchState): ReactNode | null {
     );
   }
   return <CentredText text={NO_MATCHES_TEXT} />;
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function CentredText({ text }: { text: string }) {
