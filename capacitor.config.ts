@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
+  plugins: {
+    // The foreground service runs while something plays or is paused, and stops with playback.
+    MediaSession: { foregroundService: 'duringPlayback' },
+  },
 };
 
 export default config;

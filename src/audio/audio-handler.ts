@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
+  type AudioServiceConfig,
   BaseAudioHandler,
   MediaAction,
   MediaControl,
@@ -20,13 +21,13 @@ import {
 import type { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { pageLifecycle, type AppLifecycle, type AppLifecycleState } from './app-lifecycle';
 import { AudioErrorInfo } from './audio-player-state';
+import { audioServiceConfig } from './audio-service-config';
 import { isSocketError } from '../core/content-errors';
 
 /** What the page shows when a track cannot be played because of the network. */
 export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection and try again.';
 export const NETWORK_ERROR_TITLE = 'Network Error';
 
-const SKIP_INTERVAL_MS = 10_000;
 /** Start indices tried, in order, when the start track cannot be loaded. */
 const RETRY_START_INDICES = 6;
 
@@ -46,6 +47,8 @@ export interface AudioPlayerHandlerOptions {
   /** The player the handler owns; the browser's audio element player by default. */
   readonly createPlayer?: () => MediaPlayer;
   readonly lifecycle?: AppLifecycle;
+  /** How far rewind and fast-forward move: the service configuration's intervals. */
+  readonly skipIntervals?: Pick<AudioServiceConfig, 'rewindInterval' | 'fastForwardInterval'>;
 }
 
 /** A failure of the connection rather than of the track: the track may well play later. */
@@ -102,6 +105,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private fallbackArtUri: string | undefined;
 
   private readonly lifecycle: AppLifecycle;
+  private readonly skipIntervals: Pick<
+    AudioServiceConfig,
+    'rewindInterval' | 'fastForwardInterval'
+  >;
   private stopListeningToLifecycle: (() => void) | undefined;
   private disposed = false;
   /** Settles when the playlist is set and the subscriptions run. */
@@ -119,6 +126,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.initialIndex = initialIndex;
     this.activeActivity = activeActivity;
     this.lifecycle = options.lifecycle ?? pageLifecycle;
+    this.skipIntervals = options.skipIntervals ?? audioServiceConfig;
     this.ready = this.init();
   }
 
@@ -388,11 +396,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async rewind(): Promise<void> {
-    void this.seekRelative(-SKIP_INTERVAL_MS);
+    void this.seekRelative(-this.skipIntervals.rewindInterval);
   }
 
   override async fastForward(): Promise<void> {
-    void this.seekRelative(SKIP_INTERVAL_MS);
+    void this.seekRelative(this.skipIntervals.fastForwardInterval);
   }
 
   override async skipToQueueItem(index: number): Promise<void> {

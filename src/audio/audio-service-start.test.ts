@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ID } from '../config/generated-content';
-import { AudioService, MediaItem, type AudioServiceConfig } from '../platform/audio-service';
+import capacitorConfig from '../../capacitor.config';
+import {
+  AudioService,
+  createAudioServiceConfig,
+  MediaItem,
+  type AudioServiceConfig,
+} from '../platform/audio-service';
+import { mediaSessionPluginSettings } from '../platform/audio-service/native-media-session';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler } from './audio-handler';
 import { audioServiceConfig, startAudioService } from './audio-service-start';
@@ -69,5 +76,38 @@ describe('startAudioService', () => {
       }),
     ).rejects.toBe(failure);
     await vi.waitFor(() => expect(player.disposed).toBe(true));
+  });
+
+  it.each([
+    ['rewind', 15_000, 100_000 - 15_000],
+    ['fastForward', 30_000, 100_000 + 30_000],
+  ] as const)(
+    'the handler %ss by the interval of the configuration the service starts with',
+    async (call, interval, target) => {
+      const config = createAudioServiceConfig({
+        ...audioServiceConfig,
+        rewindInterval: 15_000,
+        fastForwardInterval: 30_000,
+      });
+      expect(config[call === 'rewind' ? 'rewindInterval' : 'fastForwardInterval']).toBe(interval);
+      const player = new FakeMediaPlayer();
+      const handler = await startAudioService(service, new ActiveAudioActivityCubit(), 0, queue, {
+        createPlayer: () => player,
+        lifecycle: { listen: () => () => {} },
+        binding: { bind: () => ({ unbind: () => {} }) },
+        config,
+      });
+      expect(service.config).toBe(config);
+      await handler.ready;
+      player.setPosition(100_000);
+      await handler[call]();
+      await vi.waitFor(() => expect(player.seeks.at(-1)?.position).toBe(target));
+    },
+  );
+
+  it("gives the media-session plugin its one setting from the app's configuration", () => {
+    expect(capacitorConfig.plugins?.MediaSession).toEqual(
+      mediaSessionPluginSettings(audioServiceConfig),
+    );
   });
 });

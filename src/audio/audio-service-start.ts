@@ -1,22 +1,19 @@
-import {
-  type AudioService,
-  type AudioServiceBinding,
-  type AudioServiceConfig,
-  createAudioServiceConfig,
-  type MediaItem,
+import type {
+  AudioService,
+  AudioServiceBinding,
+  AudioServiceConfig,
+  MediaItem,
 } from '../platform/audio-service';
 import type { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler, type AudioPlayerHandlerOptions } from './audio-handler';
+import { audioServiceConfig } from './audio-service-config';
 
-/** The media notification of the app, as the background-audio service is started with it. */
-export const audioServiceConfig: AudioServiceConfig = createAudioServiceConfig({
-  // The application id (kept literal: the generated content imports the pages).
-  androidNotificationChannelId: 'com.vintrel.dev100200.app300400',
-  androidNotificationChannelName: 'Audio Service Demo',
-});
+export { audioServiceConfig };
 
-export interface StartAudioServiceOptions extends AudioPlayerHandlerOptions {
+export interface StartAudioServiceOptions extends Omit<AudioPlayerHandlerOptions, 'skipIntervals'> {
   readonly binding?: AudioServiceBinding;
+  /** The service configuration; the handler skips by its intervals. */
+  readonly config?: AudioServiceConfig;
 }
 
 /** Starts the background-audio service with a new handler over `initialQueue`. */
@@ -27,15 +24,18 @@ export async function startAudioService(
   initialQueue: readonly MediaItem[],
   options: StartAudioServiceOptions = {},
 ): Promise<AudioPlayerHandler> {
-  const { binding, ...handlerOptions } = options;
+  const { binding, config = audioServiceConfig, ...handlerOptions } = options;
   let built: AudioPlayerHandler | undefined;
   try {
     return await service.init({
       builder: () => {
-        built = new AudioPlayerHandler(activeActivity, initialIndex, initialQueue, handlerOptions);
+        built = new AudioPlayerHandler(activeActivity, initialIndex, initialQueue, {
+          ...handlerOptions,
+          skipIntervals: config,
+        });
         return built;
       },
-      config: audioServiceConfig,
+      config,
       ...(binding ? { binding } : {}),
     });
   } catch (error) {

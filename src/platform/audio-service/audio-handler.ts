@@ -17,6 +17,8 @@ export interface AudioHandler {
   readonly mediaItem: BehaviorSubject<MediaItem | null>;
   /** Duration of the current item for the system's seek bar; null when unknown. */
   readonly mediaDuration$: Observable<number | null>;
+  /** The last idle state came from `stop`, not from the player on its way to another source. */
+  readonly stopped: boolean;
 
   prepare(): Promise<void>;
   play(): Promise<void>;
@@ -53,6 +55,17 @@ export class BaseAudioHandler implements AudioHandler {
   readonly playbackState = new BehaviorSubject(new PlaybackState());
   readonly queue = new BehaviorSubject<MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  private stopRequested = false;
+
+  constructor() {
+    this.playbackState.subscribe((state) => {
+      if (state.processingState !== 'idle') this.stopRequested = false;
+    });
+  }
+
+  get stopped(): boolean {
+    return this.stopRequested && this.playbackState.value.processingState === 'idle';
+  }
 
   get mediaDuration$(): Observable<number | null> {
     return this.mediaItem.pipe(map((item) => item?.duration ?? null));
@@ -63,6 +76,7 @@ export class BaseAudioHandler implements AudioHandler {
   async pause(): Promise<void> {}
 
   async stop(): Promise<void> {
+    this.stopRequested = true;
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
   }
 

@@ -8,7 +8,14 @@ import { type AudioServiceConfig, createAudioServiceConfig } from './config';
 import { MediaAction, MediaControl } from './media-control';
 import { MediaItem } from './media-item';
 import { MediaSessionBinding, artworkSource, type MediaSessionLike } from './media-session-binding';
-import { type MediaSessionPlugin, nativeMediaSessionEnvironment } from './native-media-session';
+import {
+  mediaSessionPluginSettings,
+  type NativePlatform,
+  nativeMediaSessionEnvironment,
+  pluginArtwork,
+} from './native-media-session';
+import { type DecodedArtwork, MediaSessionPluginStandIn } from './testing/media-session-plugin';
+import { flush } from '../../testing/async';
 import { PlaybackState, type PlaybackStateFields } from './playback-state';
 
 const config = createAudioServiceConfig({
@@ -383,76 +390,116 @@ describe('AudioService.init', () => {
 });
 
 describe('the phone binding over the media-session plugin', () => {
-  /** The plugin's JavaScript side, recording its calls. */
-  function fakePlugin() {
-    const calls: unknown[][] = [];
-    const handlers = new Map<
-      string,
-      (details: { action: string; seekTime?: number | null }) => void
-    >();
-    const plugin = {
-      setMetadata: vi.fn(async (options: unknown) => void calls.push(['metadata', options])),
-      setPlaybackState: vi.fn(
-        async (options: { playbackState: string }) =>
-          void calls.push(['state', options.playbackState]),
-      ),
-      setActionHandler: vi.fn(
-        async (
-          options: { action: string },
-          handler: ((d: { action: string; seekTime?: number | null }) => void) | null,
-        ) => {
-          if (handler) handlers.set(options.action, handler);
-          else handlers.delete(options.action);
-        },
-      ),
-      setPositionState: vi.fn(async (options: unknown) => void calls.push(['position', options])),
+  const ART = '/data/cache/art.png';
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  async function phone(platform: NativePlatform) {
+    const standIn = new MediaSessionPluginStandIn(platform);
+    const files = new MemoryTemporaryFiles('/data/cache');
+    await files.writeBytes(ART, PNG);
+    const binding = new MediaSessionBinding({
+      ...nativeMediaSessionEnvironment({ platform, files }, standIn.plugin),
+      now: () => 100_000,
+    });
+    const bind = () => {
+      const handler = new RecordingHandler();
+      const service = binding.bind(handler, config);
+      handler.mediaItem.next(item('a', { artUri: fileUri(ART), album: 'Album' }));
+      handler.publish({
+        playing: true,
+        processingState: 'ready',
+        controls: notificationControls,
+        systemActions: new Set([MediaAction.seek]),
+      });
+      handler.duration.next(180_000);
+      return { handler, service };
     };
-    return { plugin, calls, handlers };
+    return { standIn, bind };
   }
 
-  it('feeds the notification from the handler and hands its buttons back', async () => {
-    const { plugin, calls, handlers } = fakePlugin();
-    const handler = new RecordingHandler();
-    new MediaSessionBinding({
-      ...nativeMediaSessionEnvironment(plugin as unknown as MediaSessionPlugin),
-      now: () => 100_000,
-    }).bind(handler, config);
-    handler.mediaItem.next(item('a', { artUri: 'file:///data/cache/art.png', album: 'Album' }));
-    handler.publish({
-      playing: true,
-      processingState: 'ready',
-      controls: notificationControls,
-      systemActions: new Set([MediaAction.seek]),
-    });
-    handler.duration.next(180_000);
-    expect(calls).toContainEqual([
-      'metadata',
-      {
-        title: 'Title a',
-        artist: 'Artist',
-        album: 'Album',
-        artwork: [{ src: 'file:///data/cache/art.png' }],
-      },
-    ]);
-    expect(calls).toContainEqual(['state', 'playing']);
-    expect(
-      calls.some(
-        ([kind, value]) => kind === 'position' && (value as { duration?: number }).duration === 180,
-      ),
-    ).toBe(true);
-    handlers.get('nexttrack')?.({ action: 'nexttrack' });
-    handlers.get('seekto')?.({ action: 'seekto', seekTime: 12 });
-    await Promise.resolve();
-    expect(handler.calls).toEqual(['next', 'seek 12000']);
+  it.each<[NativePlatform, DecodedArtwork]>([
+    ['android', { from: 'base64', src: 'data:image/png;base64,iVBORw==' }],
+    ['ios', { from: 'file', src: 'file:////data/cache/art.png' }],
+  ])(
+    'on %s the notification shows the written artwork as the plugin reads it',
+    async (platform, artwork) => {
+      const { standIn, bind } = await phone(platform);
+      bind();
+      await flush();
+      expect(standIn.artwork).toEqual(artwork);
+      expect(standIn.playbackState).toBe('playing');
+    },
+  );
+
+  it.each([
+    [
+      'http artwork passes as it is',
+      'https://media.test/art.jpg',
+      { from: 'http', src: 'https://media.test/art.jpg' },
+    ],
+    ['an object URL shows none', 'blob:https://app/1', null],
+  ])('on android %s', async (_case, src, artwork) => {
+    expect(await pluginArtwork(src, 'android', undefined)).toBe(artwork?.src ?? null);
+  });
+
+  it.each<NativePlatform>(['android', 'ios'])(
+    'on %s the buttons reach the handler bound now, once per press',
+    async (platform) => {
+      const { standIn, bind } = await phone(platform);
+      const first = bind();
+      first.service.unbind();
+      const { handler } = bind();
+      await flush();
+      standIn.press('nexttrack');
+      standIn.press('pause');
+      standIn.press('stop');
+      standIn.press('seekto', { seekTime: 12 });
+      await flush();
+      // iOS has no seeking to a position.
+      expect(handler.calls).toEqual(
+        platform === 'ios' ? ['next', 'pause', 'stop'] : ['next', 'pause', 'stop', 'seek 12000'],
+      );
+      expect(first.handler.calls).toEqual([]);
+    },
+  );
+
+  it('on android a control the state no longer has loses its button', async () => {
+    const { standIn, bind } = await phone('android');
+    const { handler } = bind();
+    await flush();
+    expect(standIn.androidButtons).toContain('stop');
+    handler.publish({ controls: [MediaControl.play] });
+    await flush();
+    expect(standIn.androidButtons).not.toContain('stop');
+  });
+
+  it('on ios each command gets one target however often it is bound', async () => {
+    const { standIn, bind } = await phone('ios');
+    bind().service.unbind();
+    bind();
+    await flush();
+    expect(standIn.targetsOf('nexttrack')).toBe(1);
+    expect(standIn.calls).not.toContain('setActionHandler seekto');
   });
 
   it('a failing plugin call does not stop the binding', () => {
-    const { plugin } = fakePlugin();
-    plugin.setMetadata.mockRejectedValue(new Error('no service'));
+    const standIn = new MediaSessionPluginStandIn('android');
+    const plugin = standIn.plugin;
+    plugin.setMetadata = () => Promise.reject(new Error('no service'));
     const handler = new RecordingHandler();
-    new MediaSessionBinding(
-      nativeMediaSessionEnvironment(plugin as unknown as MediaSessionPlugin),
-    ).bind(handler, config);
+    new MediaSessionBinding(nativeMediaSessionEnvironment({ platform: 'android' }, plugin)).bind(
+      handler,
+      config,
+    );
     expect(() => handler.mediaItem.next(item('a'))).not.toThrow();
+  });
+
+  it.each([
+    [true, 'duringPlayback'],
+    [false, 'always'],
+  ])('a service that stops on pause (%s) runs the plugin %s', (stopOnPause, expected) => {
+    expect(
+      mediaSessionPluginSettings({ ...config, androidStopForegroundOnPause: stopOnPause }),
+    ).toEqual({ foregroundService: expected });
   });
 });

@@ -39,7 +39,10 @@ export class AudioService {
       options.binding ??
       (this.defaultBinding ??= new MediaSessionBinding(
         Capacitor.isNativePlatform()
-          ? nativeMediaSessionEnvironment()
+          ? nativeMediaSessionEnvironment({
+              platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+              ...(this.files ? { files: this.files } : {}),
+            })
           : { artworkSource: (uri) => artworkSource(uri, this.files) },
       ));
     this.unbind();

@@ -91,6 +91,22 @@ function browserPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
 }
 
 /**
+ * The session's state for each published state. A session that shows playback stays paused
+ * through an idle state the handler did not stop in (the player dropped a failed source and
+ * the handler moves on): on the phone "none" ends the foreground service, which may not be
+ * started again from the background.
+ */
+function sessionStates(handler: AudioHandler): (state: PlaybackState) => MediaSessionPlaybackState {
+  let active = false;
+  return (state) => {
+    const shown = browserPlaybackState(state);
+    if (shown === 'none' && active && !handler.stopped) return 'paused';
+    active = shown !== 'none';
+    return shown;
+  };
+}
+
+/**
  * Shows the handler in the browser's media notification: metadata with artwork from the
  * current item, the controls and seeking as action handlers, and the position.
  */
@@ -146,6 +162,7 @@ export class MediaSessionBinding implements AudioServiceBinding {
       });
     };
 
+    const sessionState = sessionStates(handler);
     const showState = (state: PlaybackState, duration: number | null) => {
       const wanted = new Set<MediaSessionAction>();
       for (const action of [...state.controls.map((c) => c.action), ...state.systemActions]) {
@@ -163,7 +180,8 @@ export class MediaSessionBinding implements AudioServiceBinding {
         registered.add(action);
       }
 
-      session.playbackState = browserPlaybackState(state);
+      const shown = sessionState(state);
+      if (session.playbackState !== shown) session.playbackState = shown;
       if (duration === null || !Number.isFinite(duration) || duration <= 0) {
         setPosition();
         return;
