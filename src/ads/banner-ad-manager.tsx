@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { ActivityDefinition } from '../config';
 import { useHydrated } from '../core/hydration';
 import { defineService, useService } from '../core/services';
 import { Cubit, CubitProvider } from '../core/state';
+import { nativeBannerStageKey } from '../platform/native-banner';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 import type { BannerAdProvider, BannerHost } from './ad-providers';
 
@@ -58,7 +59,15 @@ function BannerContent({ activity }: { activity: ActivityDefinition }) {
   // The pre-rendered page has no ad networks; their banner comes in once the page is taken over.
   const hydrated = useHydrated();
   const manager = useService(bannerManagerKey);
-  const banner = hydrated ? manager.pickBanner(undefined, activity) : null;
+  const stage = useService(nativeBannerStageKey);
+  const picked = useRef<ReactNode | null>(null);
+  let banner: ReactNode | null = null;
+  if (!hydrated) banner = null;
+  else if (stage.drawsBanners) {
+    // A banner drawn by a plugin is kept for the slot's life: a new pick would make a new one.
+    picked.current ??= manager.pickBanner(undefined, activity);
+    banner = picked.current;
+  } else banner = manager.pickBanner(undefined, activity);
   if (banner === null) return EMPTY;
   return (
     <Box

@@ -54,6 +54,19 @@ export function useCloseRoute(): (result?: unknown) => void {
   );
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * Whether the caller's route is the top of the stack, following every change; true outside a
+ * navigator (nothing can cover the caller there).
+ */
+export function useIsTopRoute(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const isTop = () => !navigator || !route || navigator.stack.at(-1) === route;
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, isTop, isTop);
+}
+
 /**
  * While `active`, `handler` is consulted before a pop of the caller's route (an open drawer or
  * search bar closes itself and answers true). The latest `handler` is called without

@@ -26,6 +26,7 @@ export {
   RouteContext,
   useBackHandler,
   useCloseRoute,
+  useIsTopRoute,
   useNavigator,
   useNavigatorStack,
   useOverlayTitleId,

@@ -1,5 +1,9 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Services, ServicesProvider } from '../../core/services';
+import { NativeBannerStage, nativeBannerStageKey } from '../native-banner';
+import { AdMobPluginStandIn } from './testing/admob-plugin';
 import type { InterstitialAd } from './index';
 import { type AdMobPlugin, createNativeAdMobClient } from './native';
 import { flush } from '../../testing/async';
@@ -136,40 +140,47 @@ describe('AdMob through the Capacitor plugin', () => {
     expect(fake.plugin.showInterstitial).not.toHaveBeenCalled();
   });
 
-  it('a banner shows at the bottom while its view is mounted and counts impressions', async () => {
-    const fake = fakePlugin();
-    const impressions = vi.fn();
-    const banner = createNativeAdMobClient(fake.plugin).createBanner({
+  function bannerOf(standIn: AdMobPluginStandIn, impressions: (ad: unknown) => void = () => {}) {
+    return createNativeAdMobClient(standIn.plugin).createBanner({
       adUnitId: 'banner-1',
       width: 320,
       height: 50,
       onAdImpression: impressions,
     });
+  }
+
+  const mounted = (stage: NativeBannerStage, node: ReactNode) =>
+    render(
+      <ServicesProvider services={new Services().with(nativeBannerStageKey, stage)}>
+        {node}
+      </ServicesProvider>,
+    );
+
+  it('a banner is drawn while its view is mounted and counts the impressions of that time', async () => {
+    const standIn = new AdMobPluginStandIn();
+    const stage = new NativeBannerStage(true);
+    const impressions = vi.fn();
+    const banner = bannerOf(standIn, impressions);
     banner.load();
-    const view = render(<>{banner.view()}</>);
+    const view = mounted(stage, banner.view());
     expect(view.getByTestId('native-banner')).toHaveStyle({ width: '320px', height: '50px' });
-    await flush();
-    expect(fake.calls).toEqual(['showBanner banner-1 BOTTOM_CENTER']);
-    fake.fire('bannerAdImpression');
+    await stage.settled();
+    expect(standIn.drawn).toBe('banner-1');
     expect(impressions).toHaveBeenCalledWith(banner);
 
     view.unmount();
-    await flush();
-    expect(fake.calls.at(-1)).toBe('removeBanner');
-    fake.fire('bannerAdImpression');
+    await stage.settled();
+    expect(standIn.drawn).toBeNull();
+    standIn.fire('bannerAdImpression');
     expect(impressions).toHaveBeenCalledTimes(1);
   });
 
   it('a banner that was never loaded shows nothing', async () => {
-    const fake = fakePlugin();
-    const banner = createNativeAdMobClient(fake.plugin).createBanner({
-      adUnitId: 'banner-1',
-      width: 320,
-      height: 50,
-      onAdImpression: () => {},
-    });
-    render(<>{banner.view()}</>);
+    const standIn = new AdMobPluginStandIn();
+    const stage = new NativeBannerStage(true);
+    mounted(stage, bannerOf(standIn).view());
     await flush();
-    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    await stage.settled();
+    expect(standIn.calls).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { type NativeBanner, useNativeBanner } from '../native-banner';
 import type {
   AdMobClient,
   BannerAd,
@@ -106,21 +107,57 @@ class NativeInterstitialAd implements InterstitialAd {
 
 /**
  * The native banner is drawn by the plugin over the web view, at the bottom; this box keeps its
- * place in the page and shows it while mounted.
+ * place in the page, and the page wants the banner shown while it is on top.
  */
 function NativeBannerView({ banner }: { banner: NativeBannerAd }) {
-  useEffect(() => banner.attach(), [banner]);
+  useNativeBanner(banner.isLoaded ? banner : null);
   return <div data-testid="native-banner" style={{ width: banner.width, height: banner.height }} />;
 }
 
-class NativeBannerAd implements BannerAd {
+/**
+ * The plugin's one banner view (`BannerExecutor`): a show while one is shown reloads that view,
+ * so the stage takes one off before it shows the next. Impressions belong to the banner shown.
+ */
+class PluginBanner {
+  private onScreen: NativeBannerAd | null = null;
+  private impressions: Promise<PluginListenerHandle> | null = null;
+
+  constructor(private readonly plugin: AdMobPlugin) {}
+
+  async show(banner: NativeBannerAd, options: BannerAdOptions): Promise<void> {
+    this.onScreen = banner;
+    this.impressions ??= (
+      this.plugin.addListener as (e: string, h: () => void) => Promise<PluginListenerHandle>
+    )(BannerAdPluginEvents.AdImpression, () => {
+      const shown = this.onScreen;
+      if (shown) shown.impression();
+    });
+    await this.plugin.showBanner({
+      adId: options.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: 0,
+    });
+  }
+
+  async hide(): Promise<void> {
+    this.onScreen = null;
+    await this.plugin.removeBanner();
+  }
+}
+
+class NativeBannerAd implements BannerAd, NativeBanner {
   readonly responseInfo: ResponseInfo = { mediationAdapterClassName: SDK_ADAPTER };
   private loaded = false;
 
   constructor(
-    private readonly plugin: AdMobPlugin,
+    private readonly pluginBanner: PluginBanner,
     private readonly options: BannerAdOptions,
   ) {}
+
+  get key(): string {
+    return `admob:${this.options.adUnitId}`;
+  }
 
   get width(): number {
     return this.options.width;
@@ -130,28 +167,24 @@ class NativeBannerAd implements BannerAd {
     return this.options.height;
   }
 
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
   load(): void {
     this.loaded = true;
   }
 
-  /** Shows the banner and counts its impressions until the returned function hides it. */
-  attach(): () => void {
-    if (!this.loaded) return () => {};
-    const impression = (
-      this.plugin.addListener as (e: string, h: () => void) => Promise<PluginListenerHandle>
-    )(BannerAdPluginEvents.AdImpression, () => this.options.onAdImpression(this));
-    void this.plugin
-      .showBanner({
-        adId: this.options.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: 0,
-      })
-      .catch((error: unknown) => console.log(`Admob banner failed: ${String(error)}`));
-    return () => {
-      void impression.then((handle) => handle.remove());
-      void this.plugin.removeBanner().catch(() => {});
-    };
+  show(): Promise<void> {
+    return this.pluginBanner.show(this, this.options);
+  }
+
+  hide(): Promise<void> {
+    return this.pluginBanner.hide();
+  }
+
+  impression(): void {
+    this.options.onAdImpression(this);
   }
 
   view(): ReactNode {
@@ -165,6 +198,7 @@ class NativeBannerAd implements BannerAd {
 
 /** AdMob on the phone, through the Capacitor AdMob plugin. */
 export function createNativeAdMobClient(plugin: AdMobPlugin = AdMob): AdMobClient {
+  const pluginBanner = new PluginBanner(plugin);
   return {
     async initialize() {
       await plugin.initialize({});
@@ -182,7 +216,7 @@ export function createNativeAdMobClient(plugin: AdMobPlugin = AdMob): AdMobClien
       );
     },
     createBanner(options: BannerAdOptions) {
-      return new NativeBannerAd(plugin, options);
+      return new NativeBannerAd(pluginBanner, options);
     },
   };
 }

@@ -1,8 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { type ReactNode, useEffect } from 'react';
-import { CordovaAppLovinChannel, cordovaAppLovinPlugin } from './native';
+import { type ReactNode, useMemo } from 'react';
+import {
+  type AppLovinCordovaPlugin,
+  CordovaAppLovinChannel,
+  cordovaAppLovinPlugin,
+} from './native';
 import { showTestInterstitial, TestBanner } from '../admob/test-ads';
-import { defineService } from '../../core/services';
+import { type NativeBanner, useNativeBanner } from '../native-banner';
+import { defineService, useService } from '../../core/services';
 
 export type MethodArguments = Readonly<Record<string, unknown>>;
 export type MethodCallHandler = (method: string, args: MethodArguments) => void;
@@ -52,8 +57,14 @@ function errorOf(args: MethodArguments): MaxError {
 /** The AppLovin MAX client over its channel, with its one interstitial listener slot. */
 export class AppLovinMax {
   private interstitialListener: InterstitialListener | null = null;
+  /** The ad units whose banner view the plugin has made. */
+  readonly createdBanners = new Set<string>();
 
-  constructor(readonly channel: MethodChannel) {}
+  /** `bannerPlugin`: the plugin that draws the banners over the web view, on the phone. */
+  constructor(
+    readonly channel: MethodChannel,
+    readonly bannerPlugin: (() => AppLovinCordovaPlugin | undefined) | null = null,
+  ) {}
 
   setInterstitialListener(listener: InterstitialListener | null): void {
     this.interstitialListener = listener;
@@ -130,28 +141,54 @@ export class WebAppLovinChannel implements MethodChannel {
  * draws the banner over the web view at the bottom, while this box keeps its place.
  */
 export function MaxAdView({ adUnitId }: { adUnitId: string; adFormat: 'banner' }): ReactNode {
-  if (!Capacitor.isNativePlatform()) return <TestBanner label="AppLovin MAX" />;
-  return <NativeMaxBanner adUnitId={adUnitId} />;
+  const max = useService(appLovinMaxKey);
+  if (!max.bannerPlugin) return <TestBanner label="AppLovin MAX" />;
+  return <NativeMaxBanner adUnitId={adUnitId} max={max} />;
 }
 
-function NativeMaxBanner({ adUnitId }: { adUnitId: string }) {
-  useEffect(() => {
-    const plugin = cordovaAppLovinPlugin();
-    if (!plugin) return undefined;
-    plugin.createBanner(adUnitId, 'bottom_center');
-    plugin.showBanner(adUnitId);
-    return () => plugin.destroyBanner(adUnitId);
-  }, [adUnitId]);
+/**
+ * One ad unit's banner view of the plugin (`AppLovinMAX.java` keeps one `MaxAdView` per ad
+ * unit): made once, then shown and hidden; the plugin runs its calls in order.
+ */
+class MaxBanner implements NativeBanner {
+  constructor(
+    private readonly max: AppLovinMax,
+    private readonly adUnitId: string,
+  ) {}
+
+  get key(): string {
+    return `applovin:${this.adUnitId}`;
+  }
+
+  private plugin(): AppLovinCordovaPlugin {
+    const plugin = this.max.bannerPlugin?.();
+    if (!plugin) throw new Error('The AppLovin MAX plugin is not installed');
+    return plugin;
+  }
+
+  async show(): Promise<void> {
+    const plugin = this.plugin();
+    if (!this.max.createdBanners.has(this.adUnitId)) {
+      plugin.createBanner(this.adUnitId, 'bottom_center');
+      this.max.createdBanners.add(this.adUnitId);
+    }
+    plugin.showBanner(this.adUnitId);
+  }
+
+  async hide(): Promise<void> {
+    this.plugin().hideBanner(this.adUnitId);
+  }
+}
+
+function NativeMaxBanner({ adUnitId, max }: { adUnitId: string; max: AppLovinMax }) {
+  const banner = useMemo(() => new MaxBanner(max, adUnitId), [max, adUnitId]);
+  useNativeBanner(banner);
   return <div data-testid="native-banner" style={{ width: 320, height: 50 }} />;
 }
 
 /** The app's AppLovin MAX, one per set of services. */
-export const appLovinMaxKey = defineService<AppLovinMax>(
-  'AppLovin MAX',
-  () =>
-    new AppLovinMax(
-      Capacitor.isNativePlatform()
-        ? new CordovaAppLovinChannel(cordovaAppLovinPlugin)
-        : new WebAppLovinChannel(),
-    ),
+export const appLovinMaxKey = defineService<AppLovinMax>('AppLovin MAX', () =>
+  Capacitor.isNativePlatform()
+    ? new AppLovinMax(new CordovaAppLovinChannel(cordovaAppLovinPlugin), cordovaAppLovinPlugin)
+    : new AppLovinMax(new WebAppLovinChannel()),
 );

@@ -14,6 +14,7 @@ function fakePlugin() {
     showInterstitial: vi.fn(),
     createBanner: vi.fn(),
     showBanner: vi.fn(),
+    hideBanner: vi.fn(),
     destroyBanner: vi.fn(),
   };
   /** Fires a plugin event the way Cordova does: the ad's fields on the event itself. */

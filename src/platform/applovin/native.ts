@@ -8,6 +8,7 @@ export interface AppLovinCordovaPlugin {
   showInterstitial(adUnitId: string): void;
   createBanner(adUnitId: string, position: string): void;
   showBanner(adUnitId: string): void;
+  hideBanner(adUnitId: string): void;
   destroyBanner(adUnitId: string): void;
 }
 

@@ -55,16 +55,10 @@ export class BaseAudioHandler implements AudioHandler {
   readonly playbackState = new BehaviorSubject(new PlaybackState());
   readonly queue = new BehaviorSubject<MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
-  private stopRequested = false;
-
-  constructor() {
-    this.playbackState.subscribe((state) => {
-      if (state.processingState !== 'idle') this.stopRequested = false;
-    });
-  }
+  private stoppedState: PlaybackState | null = null;
 
   get stopped(): boolean {
-    return this.stopRequested && this.playbackState.value.processingState === 'idle';
+    return this.stoppedState !== null && this.playbackState.value === this.stoppedState;
   }
 
   get mediaDuration$(): Observable<number | null> {
@@ -76,8 +70,8 @@ export class BaseAudioHandler implements AudioHandler {
   async pause(): Promise<void> {}
 
   async stop(): Promise<void> {
-    this.stopRequested = true;
-    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    this.stoppedState = this.playbackState.value.copyWith({ processingState: 'idle' });
+    this.playbackState.next(this.stoppedState);
   }
 
   async seek(_position: number): Promise<void> {}
