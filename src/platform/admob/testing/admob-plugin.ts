@@ -24,6 +24,8 @@ export class AdMobPluginStandIn {
   readonly calls: string[] = [];
   /** Exceptions on the main thread, each one a crash of the app. */
   readonly crashes: string[] = [];
+  /** Called after each change of what is drawn. */
+  onChange: () => void = () => {};
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly mainThread: (() => void)[] = [];
   private draining: Promise<void> | null = null;
@@ -56,8 +58,8 @@ export class AdMobPluginStandIn {
         });
         return;
       }
-      const view = { adId: options.adId, visible: true };
-      this.view = view;
+      this.view = { adId: options.adId, visible: true };
+      this.onChange();
       await this.onMainThread(() => {
         this.fire('bannerAdLoaded');
         this.fire('bannerAdImpression');
@@ -100,6 +102,7 @@ export class AdMobPluginStandIn {
       setTimeout(() => {
         this.draining = null;
         for (const next of this.mainThread.splice(0)) next();
+        this.onChange();
         resolve();
       }, 0),
     );

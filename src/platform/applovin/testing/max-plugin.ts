@@ -10,6 +10,8 @@ export class MaxPluginStandIn {
   readonly views = new Map<string, { visible: boolean }>();
   readonly calls: string[] = [];
   private readonly showAfterCreate = new Set<string>();
+  /** Called after each call, which may change what is drawn. */
+  onChange: () => void = () => {};
 
   /** The ad units whose banner the plugin draws on the screen. */
   get drawn(): string[] {
@@ -27,22 +29,26 @@ export class MaxPluginStandIn {
       view.visible = false;
       this.views.set(adUnitId, view);
       if (this.showAfterCreate.delete(adUnitId)) view.visible = true;
+      this.onChange();
     },
     showBanner: (adUnitId) => {
       this.calls.push(`showBanner ${adUnitId}`);
       const view = this.views.get(adUnitId);
       if (view) view.visible = true;
       else this.showAfterCreate.add(adUnitId);
+      this.onChange();
     },
     hideBanner: (adUnitId) => {
       this.calls.push(`hideBanner ${adUnitId}`);
       this.showAfterCreate.delete(adUnitId);
       const view = this.views.get(adUnitId);
       if (view) view.visible = false;
+      this.onChange();
     },
     destroyBanner: (adUnitId) => {
       this.calls.push(`destroyBanner ${adUnitId}`);
       this.views.delete(adUnitId);
+      this.onChange();
     },
   };
 }
