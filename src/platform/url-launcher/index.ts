@@ -10,10 +10,22 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-// Only addresses a browser tab can show sensibly; script and data URLs are refused.
-const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+/**
+ * The schemes the app opens, on the web and on the phone alike. Anything else is refused:
+ * script and data URLs, and on the phone a bare string, which the launcher would start as a
+ * package name or an intent action (another app).
+ */
+export const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms'] as const;
 
-function webScheme(url: string): string | null {
+const SCHEMES: ReadonlySet<string> = new Set(LAUNCHABLE_SCHEMES.map((scheme) => `${scheme}:`));
+
+/**
+ * Addresses of the launchable schemes, for the HTML sanitiser's links. A relative address is
+ * refused too: it means nothing in the app, and "com.android.settings" reads as one.
+ */
+export const LAUNCHABLE_URI_REGEXP = new RegExp(`^(?:${LAUNCHABLE_SCHEMES.join('|')}):`, 'i');
+
+function schemeOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch {
@@ -21,9 +33,10 @@ function webScheme(url: string): string | null {
   }
 }
 
-function webCanLaunch(url: string): boolean {
-  const scheme = webScheme(url);
-  return scheme !== null && WEB_SCHEMES.has(scheme);
+/** Whether `url` is an absolute address of a scheme the app opens. */
+export function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && SCHEMES.has(scheme);
 }
 
 /** What every launcher answers for an address it will not open. */
@@ -33,27 +46,36 @@ export function couldNotLaunch(url: string): Error {
 
 export const webUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
-    return webCanLaunch(url);
+    return isLaunchable(url);
   },
   async launch(url) {
     // The same rule as canLaunch: a caller that skips the question still cannot open a script.
-    if (!webCanLaunch(url)) throw couldNotLaunch(url);
+    if (!isLaunchable(url)) throw couldNotLaunch(url);
     // noopener: the opened page gets no handle on this app's window.
     window.open(url, '_blank', 'noopener');
     return true;
   },
 };
 
-export const capacitorUrlLauncher: UrlLauncher = {
-  async canLaunch(url) {
-    const { value } = await AppLauncher.canOpenUrl({ url });
-    return value;
-  },
-  async launch(url) {
-    const { completed } = await AppLauncher.openUrl({ url });
-    return completed;
-  },
-};
+/** The app launcher's part that opens addresses. */
+export type AppLauncherPlugin = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+
+export function createCapacitorUrlLauncher(plugin: AppLauncherPlugin = AppLauncher): UrlLauncher {
+  return {
+    async canLaunch(url) {
+      if (!isLaunchable(url)) return false;
+      const { value } = await plugin.canOpenUrl({ url });
+      return value;
+    },
+    async launch(url) {
+      if (!isLaunchable(url)) throw couldNotLaunch(url);
+      const { completed } = await plugin.openUrl({ url });
+      return completed;
+    },
+  };
+}
+
+export const capacitorUrlLauncher: UrlLauncher = createCapacitorUrlLauncher();
 
 function platformDefault(): UrlLauncher {
   return Capacitor.isNativePlatform() ? capacitorUrlLauncher : webUrlLauncher;

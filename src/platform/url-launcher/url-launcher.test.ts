@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webUrlLauncher } from './index';
+import { createCapacitorUrlLauncher, type UrlLauncher, webUrlLauncher } from './index';
 
 describe('the browser URL launcher', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -28,6 +28,45 @@ describe('the browser URL launcher', () => {
       vi.stubGlobal('open', open);
       await expect(webUrlLauncher.launch(url)).resolves.toBe(true);
       expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    },
+  );
+});
+
+describe('the phone URL launcher', () => {
+  /** The app launcher plugin: on Android it opens a bare string as a package or an action. */
+  function launcherOverPlugin(): { launcher: UrlLauncher; opened: string[] } {
+    const opened: string[] = [];
+    const launcher = createCapacitorUrlLauncher({
+      canOpenUrl: vi.fn(async () => ({ value: true })),
+      openUrl: vi.fn(async ({ url }: { url: string }) => {
+        opened.push(url);
+        return { completed: true };
+      }),
+    });
+    return { launcher, opened };
+  }
+
+  it.each([
+    'com.android.settings',
+    'android.settings.SETTINGS',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=com.example',
+    'javascript:alert(1)',
+    'file:///data/data/app/secret',
+    '',
+  ])('refuses %j without handing it to the plugin', async (url) => {
+    const { launcher, opened } = launcherOverPlugin();
+    await expect(launcher.canLaunch(url)).resolves.toBe(false);
+    await expect(launcher.launch(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(opened).toEqual([]);
+  });
+
+  it.each(['https://example.com/a', 'mailto:a@example.com', 'tel:+4930123', 'sms:+4930123'])(
+    'opens %s through the plugin',
+    async (url) => {
+      const { launcher, opened } = launcherOverPlugin();
+      await expect(launcher.launch(url)).resolves.toBe(true);
+      expect(opened).toEqual([url]);
     },
   );
 });

@@ -42,6 +42,31 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('A picture');
   });
 
+  it.each([
+    ['a package name', 'com.android.settings'],
+    ['an intent action', 'android.settings.SETTINGS'],
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a store scheme', 'market://details?id=com.example'],
+    ['a relative address', 'guide/page.html'],
+    ['a protocol-relative address', '//evil.example/'],
+  ])('keeps %s out of a link, which is then no link', (_label, href) => {
+    const link = survivors(`<a href="${href}">go</a>`).querySelector('a');
+    expect(link?.hasAttribute('href')).toBe(false);
+    expect(link?.textContent).toBe('go');
+  });
+
+  it.each([
+    'https://example.com/a',
+    'http://example.com',
+    'mailto:a@example.com',
+    'tel:+4930123',
+    'sms:+4930123',
+  ])('keeps a link to %s', (href) => {
+    expect(survivors(`<a href="${href}">go</a>`).querySelector('a')?.getAttribute('href')).toBe(
+      href,
+    );
+  });
+
   it('keeps the text of what it removes around, not its markup', () => {
     expect(survivors('<form><p>Inside a form</p></form>').textContent).toBe('Inside a form');
   });
