@@ -30,12 +30,15 @@ describe('FirebaseAnalyticsService', () => {
     [{}, true],
     [{ [FIREBASE_ANALYTICS_ENABLED]: 'false' }, false],
     [{ [FIREBASE_ANALYTICS_ENABLED]: 'true' }, true],
-  ])('with %j stored becomes enabled = %s', async (stored, expected) => {
-    const { service, client } = start(stored);
-    expect(service.enabled).toBe(true);
-    await expect(service.analytics).resolves.toBe(client);
-    await vi.waitFor(() => expect(service.enabled).toBe(expected));
-  });
+  ])(
+    'with %j stored becomes enabled = %s, and starts the client only when on',
+    async (stored, expected) => {
+      const { service, client } = start(stored);
+      expect(service.enabled).toBe(true);
+      await expect(service.analytics).resolves.toBe(expected ? client : null);
+      await vi.waitFor(() => expect(service.enabled).toBe(expected));
+    },
+  );
 
   it('is one per set of services, reading the set’s preferences', async () => {
     const services = new Services().with(

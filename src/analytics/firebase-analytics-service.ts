@@ -6,11 +6,11 @@ import type { Continuation, NavigationListener } from '../shell/navigation-coord
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** The analytics client; loaded apart so the first frame does not wait for it. */
+/** The analytics client, started with collection on; loaded apart from the first bundle. */
 export type AnalyticsClientFactory = () => Promise<unknown>;
 
 const firebaseAnalyticsClient: AnalyticsClientFactory = () =>
-  import('firebase/analytics').then((module) => module.getAnalytics());
+  import('../platform/firebase').then((firebase) => firebase.startAnalytics(true));
 
 /** The stored switch; absent means on. */
 export async function readFirebaseAnalyticsEnabled(
@@ -29,14 +29,20 @@ export class FirebaseAnalyticsService implements NavigationListener {
     preferences: Promise<PreferencesStore>,
     clientFactory: AnalyticsClientFactory = firebaseAnalyticsClient,
   ) {
-    this.analytics = clientFactory();
+    const stored = readFirebaseAnalyticsEnabled(preferences);
+    // The client starts only with the switch on: its start alone would ask for an installation
+    // id and configure the measurement, which no collection switch set later can take back.
+    this.analytics = stored.then((enabled) => (enabled ? clientFactory() : null));
     // No event is ever sent, so a client that cannot start only needs noting.
     this.analytics.catch((error: unknown) =>
       developerLog(`Firebase analytics unavailable: ${String(error)}`, { level: 0, name: '' }),
     );
-    void readFirebaseAnalyticsEnabled(preferences).then((enabled) => {
-      this.enabled = enabled;
-    });
+    stored.then(
+      (enabled) => {
+        this.enabled = enabled;
+      },
+      () => {},
+    );
   }
 
   beforeOpen(_activity: ActivityDefinition, _proceed: Continuation): boolean {

@@ -54,6 +54,7 @@ describe('error-reporting set-up', () => {
       dsn: config.errorReporting.dsn,
       release: 'com.vintrel.dev100200.app300400+5.0.1+2001@2.34.2',
       sampleRate: 0.1,
+      dataCollection: { userInfo: false },
     });
     const event = { tags: {} as Record<string, unknown> };
     expect(options.beforeSend?.(event as never, 'route' as never)).toEqual({

@@ -35,6 +35,8 @@ export function configureErrorReportingOptions(
   options.release = releaseText(config);
   options.beforeSend = (event, hint) => addActivityTagBeforeSend(event, hint);
   options.sampleRate = EVENT_SAMPLE_RATE;
+  // Reports carry the fixed user id and nothing of the user's own: no address inferred.
+  options.dataCollection = { ...options.dataCollection, userInfo: false };
   return options;
 }
 

@@ -1,5 +1,16 @@
-import { type FirebaseApp, type FirebaseOptions, getApps, initializeApp } from 'firebase/app';
-import { isSupported } from 'firebase/analytics';
+import {
+  type FirebaseApp,
+  type FirebaseOptions,
+  getApp,
+  getApps,
+  initializeApp,
+} from 'firebase/app';
+import {
+  type Analytics,
+  initializeAnalytics,
+  isSupported,
+  setAnalyticsCollectionEnabled,
+} from 'firebase/analytics';
 
 const REQUIRED: ReadonlyArray<keyof FirebaseOptions> = ['apiKey', 'appId', 'projectId'];
 
@@ -22,4 +33,14 @@ export async function initializeDefaultFirebaseApp(
     throw new Error('Firebase Analytics is not supported in this environment');
   }
   return getApps()[0] ?? initializeApp(options);
+}
+
+/**
+ * The analytics client of the default app. It sends no page view of its own (the app sends no
+ * analytics event at all), and its collection follows `collect`.
+ */
+export function startAnalytics(collect: boolean): Analytics {
+  const analytics = initializeAnalytics(getApp(), { config: { send_page_view: false } });
+  setAnalyticsCollectionEnabled(analytics, collect);
+  return analytics;
 }
