@@ -4,6 +4,7 @@ import android.app.WallpaperManager;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.net.Uri;
+import android.os.Build;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -15,7 +16,9 @@ import java.io.IOException;
 /**
  * Sets a picture file as the wallpaper of the home screen (1) or the lock screen (2), the codes of
  * WallpaperManager's FLAG_SYSTEM and FLAG_LOCK. Answers {"value": the service's wallpaper id},
- * which is 0 when the service did not take the picture.
+ * which is 0 when the service did not take the picture. Before Android 7 there is one wallpaper,
+ * shown on the home and the lock screen alike: the home screen's is set, the lock screen's alone
+ * cannot be (0).
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -39,20 +42,33 @@ public class WallpaperPlugin extends Plugin {
         }
         // Decoding and handing over a full-screen picture takes too long for the main thread.
         new Thread(() -> {
-            Bitmap bitmap = BitmapFactory.decodeFile(file.getPath());
-            if (bitmap == null) {
-                call.reject("The file is not a picture");
-                return;
-            }
+            Bitmap bitmap = null;
             try {
-                int id = WallpaperManager.getInstance(getContext()).setBitmap(bitmap, null, true, location);
+                bitmap = BitmapFactory.decodeFile(file.getPath());
+                if (bitmap == null) {
+                    call.reject("The file is not a picture");
+                    return;
+                }
+                WallpaperManager manager = WallpaperManager.getInstance(getContext());
+                int id;
+                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
+                    id = manager.setBitmap(bitmap, null, true, location);
+                } else if (location == WallpaperManager.FLAG_SYSTEM) {
+                    manager.setBitmap(bitmap);
+                    id = 1;
+                } else {
+                    id = 0;
+                }
                 JSObject result = new JSObject();
                 result.put("value", id);
                 call.resolve(result);
-            } catch (IOException | SecurityException error) {
-                call.reject(error.getMessage(), error);
+            } catch (IOException | RuntimeException error) {
+                // I/O, a refused permission, or the service failing in its own process.
+                call.reject(String.valueOf(error.getMessage()), error);
+            } catch (OutOfMemoryError error) {
+                call.reject("The picture is too large to set as the wallpaper");
             } finally {
-                bitmap.recycle();
+                if (bitmap != null) bitmap.recycle();
             }
         }).start();
     }
