@@ -144,7 +144,7 @@ class PluginMediaSession implements MediaSessionLike {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
     if (this.platform === 'ios') {
-      this.enableOnIos(action);
+      if (handler) this.enableOnIos(action);
       return;
     }
     // Android shows a button for each action that has a live callback.
