@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinitionFields } from '../config/activities';
 import { Navigator, NavigatorView } from '../core/navigation';
 import { Services, ServicesProvider } from '../core/services';
@@ -27,6 +27,11 @@ let admob: AdMobPluginStandIn;
 let max: MaxPluginStandIn;
 let services: Services;
 let stage: NativeBannerStage;
+
+beforeAll(async () => {
+  // The phone's MAX banner loads apart; here it is in before the first page.
+  await import('../platform/applovin/native-banner-view');
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

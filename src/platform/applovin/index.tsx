@@ -1,12 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { type ReactNode, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   type AppLovinCordovaPlugin,
   CordovaAppLovinChannel,
   cordovaAppLovinPlugin,
 } from './native';
 import { showTestInterstitial, TestBanner } from '../admob/test-ads';
-import { type NativeBanner, useNativeBanner } from '../native-banner';
 import { defineService, useService } from '../../core/services';
 
 export type MethodArguments = Readonly<Record<string, unknown>>;
@@ -143,48 +142,16 @@ export class WebAppLovinChannel implements MethodChannel {
 export function MaxAdView({ adUnitId }: { adUnitId: string; adFormat: 'banner' }): ReactNode {
   const max = useService(appLovinMaxKey);
   if (!max.bannerPlugin) return <TestBanner label="AppLovin MAX" />;
-  return <NativeMaxBanner adUnitId={adUnitId} max={max} />;
+  const placeholder = <div data-testid="native-banner" style={{ width: 320, height: 50 }} />;
+  return (
+    <Suspense fallback={placeholder}>
+      <NativeMaxBanner adUnitId={adUnitId} max={max} placeholder={placeholder} />
+    </Suspense>
+  );
 }
 
-/**
- * One ad unit's banner view of the plugin (`AppLovinMAX.java` keeps one `MaxAdView` per ad
- * unit): made once, then shown and hidden; the plugin runs its calls in order.
- */
-class MaxBanner implements NativeBanner {
-  constructor(
-    private readonly max: AppLovinMax,
-    private readonly adUnitId: string,
-  ) {}
-
-  get key(): string {
-    return `applovin:${this.adUnitId}`;
-  }
-
-  private plugin(): AppLovinCordovaPlugin {
-    const plugin = this.max.bannerPlugin?.();
-    if (!plugin) throw new Error('The AppLovin MAX plugin is not installed');
-    return plugin;
-  }
-
-  async show(): Promise<void> {
-    const plugin = this.plugin();
-    if (!this.max.createdBanners.has(this.adUnitId)) {
-      plugin.createBanner(this.adUnitId, 'bottom_center');
-      this.max.createdBanners.add(this.adUnitId);
-    }
-    plugin.showBanner(this.adUnitId);
-  }
-
-  async hide(): Promise<void> {
-    this.plugin().hideBanner(this.adUnitId);
-  }
-}
-
-function NativeMaxBanner({ adUnitId, max }: { adUnitId: string; max: AppLovinMax }) {
-  const banner = useMemo(() => new MaxBanner(max, adUnitId), [max, adUnitId]);
-  useNativeBanner(banner);
-  return <div data-testid="native-banner" style={{ width: 320, height: 50 }} />;
-}
+// Only the phone draws native banners: their code loads apart from the first bundle.
+const NativeMaxBanner = lazy(() => import('./native-banner-view'));
 
 /** The app's AppLovin MAX, one per set of services. */
 export const appLovinMaxKey = defineService<AppLovinMax>('AppLovin MAX', () =>
