@@ -1,7 +1,7 @@
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 import { firstScreenPlugin } from './first-screen-plugin.ts';
 import { mediaHost } from './media-host.ts';
@@ -9,7 +9,8 @@ import { storefrontHost } from './storefront-host/index.ts';
 
 /**
  * Source maps are written for error reporting but kept out of what is served: they move from
- * the build's assets to a folder beside it ("dist" → "dist-sourcemaps").
+ * the build's assets to a folder beside it ("dist" → "dist-sourcemaps"), and so does the build's
+ * manifest, which the script budget reads.
  */
 function sourceMapsBesideTheBuild(): Plugin {
   let outDir = 'dist';
@@ -26,6 +27,11 @@ function sourceMapsBesideTheBuild(): Plugin {
       for (const file of readdirSync(assets)) {
         if (file.endsWith('.map')) renameSync(join(assets, file), join(target, file));
       }
+      const manifest = join(outDir, '.vite', 'manifest.json');
+      if (existsSync(manifest)) {
+        renameSync(manifest, join(target, 'manifest.json'));
+        rmSync(join(outDir, '.vite'), { recursive: true, force: true });
+      }
     },
   };
 }
@@ -39,8 +45,10 @@ export default defineConfig(({ mode }) => ({
     firstScreenPlugin(),
     sourceMapsBesideTheBuild(),
   ],
+  // RxJS's ES2015 build: classes of the language rather than compiled ones and their helpers.
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+  build: { target: 'es2022', sourcemap: 'hidden', manifest: true, chunkSizeWarningLimit: 1500 },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
 }));

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import type { ActivityDefinition } from '../config';
 import { useHydrated } from '../core/hydration';
 import { defineService, useService } from '../core/services';
+import { AppConfigContext } from '../shell/app-config-context';
 import { Cubit, CubitProvider } from '../core/state';
 import { nativeBannerStageKey } from '../platform/native-banner';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
@@ -55,15 +56,35 @@ export class BannerAdCubit extends Cubit<BannerAdState> {
 
 const EMPTY = <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
 
+/** The size of the banners of both networks. */
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
+
+/** Whether a configured banner network is one that the activity allows. */
+function expectsBanner(
+  providers: readonly { readonly name: string }[],
+  activity: ActivityDefinition,
+): boolean {
+  return providers.some((p) => (activity.bannerNetworks as readonly string[]).includes(p.name));
+}
+
 function BannerContent({ activity }: { activity: ActivityDefinition }) {
   // The pre-rendered page has no ad networks; their banner comes in once the page is taken over.
+  // Until then the page keeps the banner's place, so that it covers nothing and moves nothing.
   const hydrated = useHydrated();
   const manager = useService(bannerManagerKey);
   const stage = useService(nativeBannerStageKey);
   const picked = useRef<ReactNode | null>(null);
+  const bannerProviders = useContext(AppConfigContext)?.bannerProviders ?? [];
   let banner: ReactNode | null = null;
-  if (!hydrated) banner = null;
-  else if (stage.drawsBanners) {
+  if (!hydrated) {
+    banner = expectsBanner(bannerProviders, activity) ? (
+      <Box
+        data-testid="banner-placeholder"
+        sx={{ width: BANNER_WIDTH, maxWidth: '100%', height: BANNER_HEIGHT }}
+      />
+    ) : null;
+  } else if (stage.drawsBanners) {
     // A banner drawn by a plugin is kept for the slot's life: a new pick would make a new one.
     picked.current ??= manager.pickBanner(undefined, activity);
     banner = picked.current;

@@ -1,18 +1,19 @@
 import '../config/fonts';
 import '../shell/focus-ring.css';
+import './early-taps.css';
+import { earlyTaps } from './early-taps';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 
-// The page arrives with its first screen drawn; the app's script runs once that screen and its
-// pictures are on it, so that nothing it does delays their paint.
-function whenLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
+/** The longest the app's code waits for the drawn screen's first paint (a hidden page draws none). */
+const FIRST_PAINT_WAIT_MS = 100;
 
-/** After the next frame has been drawn; a hidden page draws none, so it waits at most a moment. */
-function afterNextPaint(): Promise<void> {
+/**
+ * After the drawn first screen has been painted, so that the app's work does not delay it; the
+ * pictures are not waited for: one that never answers must not keep the app from starting.
+ */
+function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
+    const fallback = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
     requestAnimationFrame(() =>
       setTimeout(() => {
         clearTimeout(fallback);
@@ -22,17 +23,13 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
-/** The first screen's pictures ready to draw; one that cannot be decoded is not waited for. */
-function picturesDecoded(): Promise<unknown> {
-  return Promise.allSettled([...document.images].map((image) => image.decode()));
-}
+const container = document.getElementById('root');
+// A tap on the drawn screen before the app has taken it over is kept for the app.
+if (container) earlyTaps(container).listen();
 
-void whenLoaded()
-  .then(picturesDecoded)
-  .then(afterNextPaint)
+void afterFirstPaint()
   .then(() => import('./main'))
   .catch(() => {
     // Without its code the drawn screen cannot do anything: say so instead of a dead page.
-    const container = document.getElementById('root');
     if (container) showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
   });

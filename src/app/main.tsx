@@ -1,5 +1,6 @@
 import { Services } from '../core/services';
 import { buildRoot, createAppConfig } from './app-root';
+import { earlyTaps } from './early-taps';
 import { defaultStartUpDeps, runGuardedApp } from './start-up';
 
 /** The program entry: builds the configuration, then starts guarded. */
@@ -8,11 +9,22 @@ export function main(): void {
   if (!container) throw new Error('The page has no #root element');
   // The app's single instances, made here once; start-up and the tree reach them from this set.
   const services = new Services();
+  let tookOver!: () => void;
+  const takenOver = new Promise<void>((resolve) => (tookOver = resolve));
+  // The pre-rendered screen is inert until its tree has taken it over; a tap on it meanwhile is
+  // carried out then.
+  const takeOver = () => {
+    container.removeAttribute('inert');
+    earlyTaps(container).takeOver();
+    tookOver();
+  };
   runGuardedApp(
     createAppConfig(),
-    // The pre-rendered screen is inert until its tree has taken it over.
-    defaultStartUpDeps(container, services, (config) =>
-      buildRoot(config, services, () => container.removeAttribute('inert')),
+    defaultStartUpDeps(
+      container,
+      services,
+      (config) => buildRoot(config, services, takeOver),
+      takenOver,
     ),
   );
 }

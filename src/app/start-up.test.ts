@@ -66,6 +66,7 @@ describe('start-up', () => {
       buildRoot: () => (log.push('buildRoot'), null),
       runRootApp: () => void log.push('runRootApp'),
       showStartUpFailure: (message) => void log.push(`failure: ${message}`),
+      tookOver: Promise.resolve(),
       clientOptions: {
         sampleRate: 1,
         transport: () => ({
@@ -83,18 +84,29 @@ describe('start-up', () => {
   it('configures the scope without waiting for the services, and attaches the root after them', async () => {
     const services = deferred();
     uninstall = runGuardedApp(config, deps({ initServices: () => services.promise }));
-    await flush();
-    expect(Sentry.getCurrentScope().getScopeData().tags).toEqual({
-      builderVersion: '2.34.2',
-      appId: 'com.example.app',
-      appVersion: '5.0.1',
-      versionCode: '2001',
-    });
+    await vi.waitFor(() =>
+      expect(Sentry.getCurrentScope().getScopeData().tags).toEqual({
+        builderVersion: '2.34.2',
+        appId: 'com.example.app',
+        appVersion: '5.0.1',
+        versionCode: '2001',
+      }),
+    );
     expect(Sentry.getCurrentScope().getUser()).toEqual({ id: '7' });
     expect(log).toEqual([]);
     services.resolve();
     await flush();
-    expect(log).toEqual(['firebase', 'buildRoot', 'runRootApp']);
+    expect(log).toEqual(['buildRoot', 'runRootApp', 'firebase']);
+  });
+
+  it('starts Firebase only once the app has taken its first screen over', async () => {
+    const tookOver = deferred();
+    uninstall = runGuardedApp(config, deps({ tookOver: tookOver.promise }));
+    await flush();
+    expect(log).toEqual(['initServices', 'buildRoot', 'runRootApp']);
+    tookOver.resolve();
+    await flush();
+    expect(log).toEqual(['initServices', 'buildRoot', 'runRootApp', 'firebase']);
   });
 
   it('silences diagnostic printing', () => {

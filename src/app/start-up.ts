@@ -28,6 +28,11 @@ export interface StartUpDeps {
   runRootApp(root: ReactNode): void;
   /** Shows `message` in place of the app that could not start. */
   showStartUpFailure(message: string): void;
+  /**
+   * Settles once the app has taken its first screen over; error reporting and Firebase load
+   * after it, off the way of the first tap.
+   */
+  tookOver: Promise<void>;
   /** Extra client options (a recording transport in tests). */
   clientOptions?: Partial<Sentry.BrowserOptions>;
 }
@@ -43,8 +48,8 @@ export function registerFirebaseAnalyticsListener(services: Services): void {
 }
 
 export function startFirebaseAndRunApp(config: AppConfig, deps: StartUpDeps): void {
-  deps
-    .startFirebase()
+  void deps.tookOver
+    .then(() => deps.startFirebase())
     .then(() => registerFirebaseAnalyticsListener(deps.services))
     .catch((error: unknown) => printFirebaseInitFailure(error));
   deps.runRootApp(deps.buildRoot(config));
@@ -63,6 +68,8 @@ export function startServicesThenApp(config: AppConfig, deps: StartUpDeps): void
 function failStartUp(error: unknown, deps: StartUpDeps): void {
   void reportZoneError(error, error instanceof Error ? error.stack : undefined);
   deps.showStartUpFailure(START_UP_FAILURE_MESSAGE);
+  // No takeover follows: the report goes out now.
+  void errorReporting.load().catch(() => {});
 }
 
 export async function startErrorReportingAndApp(
@@ -76,11 +83,18 @@ export async function startErrorReportingAndApp(
     },
     config,
   );
-  // The SDK loads apart from the first bundle; its set-up runs first once it is in, then what
-  // was reported meanwhile.
-  errorReporting.run((sdk) => sdk.init({ ...options, ...deps.clientOptions }));
+  // The SDK loads apart from the first bundle once the app has taken over; its set-up runs first
+  // then, and then what was reported meanwhile.
+  errorReporting.deferLoadUntil(deps.tookOver);
+  errorReporting.configure((sdk) => sdk.init({ ...options, ...deps.clientOptions }));
   startServicesThenApp(config, deps);
-  errorReporting.run((sdk) => configureErrorReportingScope(sdk.getCurrentScope(), config));
+  errorReporting.configure((sdk) => configureErrorReportingScope(sdk.getCurrentScope(), config));
+  // A set-up that fails is reported like any error outside the client's context.
+  void deps.tookOver
+    .then(() => errorReporting.load())
+    .catch((error: unknown) =>
+      reportZoneError(error, error instanceof Error ? error.stack : undefined),
+    );
 }
 
 export function runGuardedApp(config: AppConfig, deps: StartUpDeps): () => void {
@@ -96,6 +110,8 @@ export function runRootApp(root: ReactNode, container: HTMLElement): void {
     onUncaughtError: (error) => {
       void reportZoneError(error, error instanceof Error ? error.stack : undefined);
       showStartUpFailure(container, START_UP_FAILURE_MESSAGE);
+      // The app will not take over: the report goes out now.
+      void errorReporting.load().catch(() => {});
     },
   };
   // Attached on the next turn of the event loop, as the toolkit's run-app does.
@@ -110,9 +126,11 @@ export function defaultStartUpDeps(
   container: HTMLElement,
   services: Services,
   buildRoot: StartUpDeps['buildRoot'],
+  tookOver: Promise<void>,
 ): StartUpDeps {
   return {
     services,
+    tookOver,
     initServices: (config) => initServices(config, services),
     // Loaded apart: the first frame does not wait for it.
     startFirebase: () =>

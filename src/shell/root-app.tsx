@@ -43,9 +43,14 @@ export function buildRouteTable(
   return table;
 }
 
+/** The longest the first page waits for the launch notice before it takes taps. */
+export const LAUNCH_NOTICE_WAIT_MS = 3000;
+
 /** Whether the first-time set-up has run: a second root over the same services skips it. */
 export class RootAppStart {
   started = false;
+  /** Settles when the first page may take taps: the launch notice is up, or there is none. */
+  ready: Promise<void> = Promise.resolve();
 }
 
 export const rootAppStartKey = defineService('root app start', () => new RootAppStart());
@@ -64,13 +69,23 @@ export function startRootApp(
   if (start.started) return;
   start.started = true;
   services.get(rateAppPrompterKey).init(config);
-  void startUp(navigator, services);
+  start.ready = startUp(navigator, services);
   pages.prefetch();
 }
 
-/** Starts the once-only launch notice without waiting for it. */
-export async function startUp(navigator: Navigator, services: Services): Promise<void> {
-  void showLaunchNoticeOnce(navigator, services.get(preferencesKey));
+/**
+ * Starts the once-only launch notice without waiting for it to close. Answers when the first page
+ * may take taps: once the notice is on the screen (a tap meant for the page must not land on it
+ * as it appears), when there is none, or after a bounded wait for its code.
+ */
+export function startUp(navigator: Navigator, services: Services): Promise<void> {
+  return new Promise((ready) => {
+    const bound = setTimeout(ready, LAUNCH_NOTICE_WAIT_MS);
+    void showLaunchNoticeOnce(navigator, services.get(preferencesKey), () => {
+      clearTimeout(bound);
+      ready();
+    });
+  });
 }
 
 export interface RootAppProps {
@@ -81,7 +96,11 @@ export interface RootAppProps {
 
 export function RootApp({ config, pages, onStarted }: RootAppProps) {
   const started = useRef(onStarted);
-  useEffect(() => started.current?.(), []);
+  const services = useServices();
+  // The shell's effects have started the app by now (children's effects run first).
+  useEffect(() => {
+    void services.get(rootAppStartKey).ready.then(() => started.current?.());
+  }, [services]);
   return (
     <AppConfigContext.Provider value={config}>
       <CubitProvider type={ActiveAudioActivityCubit} create={createActiveAudioActivityCubit}>

@@ -1,6 +1,6 @@
-import type * as SentryModule from '@sentry/react';
+import type * as SdkModule from './error-reporting-sdk';
 
-export type SentrySdk = typeof SentryModule;
+export type SentrySdk = typeof SdkModule;
 type Call = (sdk: SentrySdk) => void;
 
 /** Calls made before the SDK has loaded that are kept for it; more are dropped, oldest first. */
@@ -13,10 +13,42 @@ const BUFFER_LIMIT = 100;
  */
 export class ErrorReportingClient {
   private sdk: SentrySdk | null = null;
+  /** The client's set-up: kept whatever else is dropped, and replayed first. */
+  private readonly setUp: Call[] = [];
   private readonly pending: Call[] = [];
   private loading: Promise<SentrySdk> | null = null;
+  private deferred: Promise<unknown> | null = null;
 
-  constructor(private readonly loader: () => Promise<SentrySdk> = () => import('@sentry/react')) {}
+  constructor(
+    private readonly loader: () => Promise<SentrySdk> = () => import('./error-reporting-sdk'),
+  ) {}
+
+  /**
+   * Keeps the SDK from loading until `until` settles (the app has taken over its first screen):
+   * calls made meanwhile are kept for it.
+   */
+  deferLoadUntil(until: Promise<unknown>): void {
+    const gate = until.then(
+      () => {},
+      () => {},
+    );
+    this.deferred = gate;
+    void gate.then(() => {
+      if (this.deferred !== gate) return;
+      this.deferred = null;
+      if (this.setUp.length + this.pending.length > 0) void this.load().catch(() => {});
+    });
+  }
+
+  /** Runs the client's set-up now, or first of all once the SDK has loaded. */
+  configure(call: Call): void {
+    if (this.sdk) {
+      call(this.sdk);
+      return;
+    }
+    this.setUp.push(call);
+    this.loadUnlessDeferred();
+  }
 
   /** Runs `call` on the SDK now, or once it has loaded. */
   run(call: Call): void {
@@ -26,7 +58,11 @@ export class ErrorReportingClient {
     }
     this.pending.push(call);
     if (this.pending.length > BUFFER_LIMIT) this.pending.shift();
-    void this.load().catch(() => {});
+    this.loadUnlessDeferred();
+  }
+
+  private loadUnlessDeferred(): void {
+    if (!this.deferred) void this.load().catch(() => {});
   }
 
   /** Loads the SDK; a failed load (offline) is tried again by the next call. */
@@ -34,7 +70,17 @@ export class ErrorReportingClient {
     this.loading ??= this.loader().then(
       (sdk) => {
         this.sdk = sdk;
-        for (const call of this.pending.splice(0)) call(sdk);
+        const calls = [...this.setUp.splice(0), ...this.pending.splice(0)];
+        let failure: { error: unknown } | null = null;
+        for (const call of calls) {
+          // One failing call (a set-up that throws) does not cost the calls after it.
+          try {
+            call(sdk);
+          } catch (error) {
+            failure ??= { error };
+          }
+        }
+        if (failure) throw failure.error;
         return sdk;
       },
       (error: unknown) => {

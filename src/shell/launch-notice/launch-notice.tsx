@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config';
-import { DialogRoute, type Navigator } from '../../core/navigation';
+import { DialogRoute, holdClosingShield, type Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import type { PreferencesStore } from '../../platform/preferences';
 
@@ -35,44 +35,74 @@ export async function loadNoticeDialog(): Promise<[NoticeDialog, HtmlRenderer]> 
   }
 }
 
-/** Shows the notice over the current page; completes when it has closed. */
+/** After the frame that follows now has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * Shows the notice over the current page; completes when it has closed. `onShown` runs once it
+ * is on the screen.
+ */
 export async function showLaunchNotice(
   navigator: Navigator,
   loading: Promise<[NoticeDialog, HtmlRenderer]> = loadNoticeDialog(),
+  onShown: () => void = () => {},
 ): Promise<void> {
   const [LaunchNoticeDialog, renderHtml] = await loading;
-  await navigator.push(
+  // A tap in the notice's first moments was meant for what lay there before: it must not close
+  // the notice unread.
+  holdClosingShield();
+  const closed = navigator.push(
     new DialogRoute({
       builder: () => <LaunchNoticeDialog renderHtml={renderHtml} />,
       barrierDismissible: false,
       role: 'alertdialog',
     }),
   );
+  afterNextFrame(() => {
+    // And again from the moment it is on the screen.
+    holdClosingShield();
+    onShown();
+  });
+  await closed;
 }
 
 /**
  * Schedules the notice after the next frame unless it was scheduled before. The flag is set at
- * once, so an app closed before the user confirms does not show it again.
+ * once, so an app closed before the user confirms does not show it again. `onSettled` runs once
+ * the notice is on the screen, or at once when there is none to show (or it failed).
  */
 export async function showLaunchNoticeOnce(
   navigator: Navigator,
   preferences: Promise<PreferencesStore>,
+  onSettled: () => void = () => {},
 ): Promise<void> {
-  const store = await preferences;
+  let store: PreferencesStore;
+  try {
+    store = await preferences;
+  } catch (error) {
+    onSettled();
+    throw error;
+  }
   let shown: boolean | null = null;
   try {
     shown = await store.getBool(LAUNCH_NOTICE_SHOWN_KEY);
   } catch (error) {
     debugPrint(String(error));
   }
-  if (shown === true) return;
+  if (shown === true) {
+    onSettled();
+    return;
+  }
   // Fetched while the first frame is drawn, so the notice rarely waits for it.
   const loading = loadNoticeDialog();
   requestAnimationFrame(
     () =>
-      void showLaunchNotice(navigator, loading).catch((error: unknown) =>
-        debugPrint(String(error)),
-      ),
+      void showLaunchNotice(navigator, loading, onSettled).catch((error: unknown) => {
+        debugPrint(String(error));
+        onSettled();
+      }),
   );
   // Not awaited: a failed write reaches the uncaught-error reporting.
   void store.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);

@@ -1,4 +1,5 @@
-import { Box, Button, Paper } from '@mui/material';
+import { Box, ButtonBase, Paper } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { textStyleCss } from '../../config';
 
@@ -42,9 +43,27 @@ export function ErrorRetryDialog({ title, message, onRetry }: ErrorRetryDialogPr
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '16px' }}>
-        <Button variant="text" onClick={onRetry} sx={{ color: 'secondary.main' }}>
+        {/* A text button drawn on the base the first screen already has: the full button's code
+            would come with every start. */}
+        <ButtonBase
+          onClick={onRetry}
+          sx={{
+            ...theme.typography.button,
+            minWidth: 64,
+            minHeight: 36,
+            p: '6px 8px',
+            borderRadius: '4px',
+            color: 'secondary.main',
+            '&:hover': {
+              backgroundColor: alpha(
+                theme.palette.secondary.main,
+                theme.palette.action.hoverOpacity,
+              ),
+            },
+          }}
+        >
           Try again
-        </Button>
+        </ButtonBase>
       </Box>
     </Paper>
   );
