@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { initialGzipKb } from '../scripts/bundle-budget.mjs';
+import { BUDGET_KB, gzipKbOf, initialGzipKb } from '../scripts/bundle-budget.mjs';
+import { noteTakeover, scriptsBeforeTakeover } from './scripts-before-takeover.mjs';
 
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 export const BASELINE_PATH = '/bench-baseline.html';
@@ -195,13 +196,86 @@ export async function measureLighthouse(chromePath, origin, runs) {
   ];
 }
 
-export function measureInitialJs(outDir) {
+/** The third-party hosts the app talks to, answered at once and empty. */
+const THIRD_PARTY =
+  /^https:\/\/(analytics\.appbuilder\.example|www\.googletagmanager\.com|firebase\.googleapis\.com|firebaseinstallations\.googleapis\.com|[\w.-]*sentry\.io)\//;
+
+/** One cold load: the scripts fetched before the takeover, and when the takeover came. */
+async function coldTakeover(browser, origin, { returning, cpuSlowdown = 1, block = null }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.route(THIRD_PARTY, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
+    );
+    if (block) await page.route(block, (route) => route.abort('blockedbyclient'));
+    if (returning) {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+      );
+    }
+    await page.addInitScript(noteTakeover);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const scripts = await scriptsBeforeTakeover(page, origin);
+    return { scripts, takeover: await page.evaluate(() => window.__takeover) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The JavaScript fetched before the takeover, counted in Chromium over cold loads (the static
+ * page fetches none), beside what the build-time check counts; and the takeover at 4x CPU
+ * against the same load with the error-reporting and Firebase code blocked.
+ */
+export async function measureInitialJs(browser, origin, outDir, runs) {
+  const returning = [];
+  const firstLaunch = [];
+  for (let run = 0; run < runs; run++) {
+    returning.push(
+      gzipKbOf(outDir, (await coldTakeover(browser, origin, { returning: true })).scripts),
+    );
+    firstLaunch.push(
+      gzipKbOf(outDir, (await coldTakeover(browser, origin, { returning: false })).scripts),
+    );
+  }
+  const takeover = [];
+  const blocked = [];
+  const LATE_CODE = /\/assets\/(error-reporting-sdk|firebase|index\.esm)-[\w-]+\.js$/;
+  for (let run = 0; run < runs; run++) {
+    const options = { returning: true, cpuSlowdown: 4 };
+    takeover.push((await coldTakeover(browser, origin, options)).takeover);
+    blocked.push((await coldTakeover(browser, origin, { ...options, block: LATE_CODE })).takeover);
+  }
   return [
     {
-      name: 'JavaScript before the dashboard answers taps (KB gzip)',
+      name: 'JavaScript before the takeover, in Chromium (KB gzip)',
+      app: median(returning),
+      baseline: 0,
+      goal: `at most ${BUDGET_KB} KB`,
+    },
+    {
+      name: 'the same, build-time count (KB gzip)',
       app: initialGzipKb(outDir),
       baseline: 0,
-      goal: 'at most 150 KB',
+      goal: `at most ${BUDGET_KB} KB`,
+    },
+    {
+      name: 'the same on the first launch, with the notice (KB gzip)',
+      app: median(firstLaunch),
+      baseline: 0,
+    },
+    {
+      name: 'takeover at 4x CPU, vs late code blocked (ms)',
+      app: median(takeover),
+      baseline: median(blocked),
+      goal: 1.1,
     },
   ];
 }

@@ -96,7 +96,6 @@ if (!executablePath) {
 }
 
 const rows = [];
-if (only.has('js')) rows.push(...measureInitialJs(outDir));
 
 const port = await freePort();
 const { child, origin } = await startPreview(port);
@@ -104,6 +103,7 @@ let browser;
 try {
   browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   await withBaseline(outDir, async () => {
+    if (only.has('js')) rows.push(...(await measureInitialJs(browser, origin, outDir, RUNS)));
     if (only.has('play')) {
       rows.push(
         await paired(

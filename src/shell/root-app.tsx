@@ -70,7 +70,8 @@ export function startRootApp(
   start.started = true;
   services.get(rateAppPrompterKey).init(config);
   start.ready = startUp(navigator, services);
-  pages.prefetch();
+  // Fetched once the first page takes taps: not on the way to it.
+  void start.ready.then(() => pages.prefetch());
 }
 
 /**

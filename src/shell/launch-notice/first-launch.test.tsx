@@ -49,6 +49,13 @@ it('the root app starts the rate prompter, after the first frame the notice, and
   });
   expect(screen.getByRole('alertdialog', { name: 'Notice' })).toBeInTheDocument();
   expect(first.container.querySelector(`[data-route="${config.initialRoute}"]`)).not.toBeNull();
+  // The pages' code is fetched once the notice is on the screen, not on the way to it.
+  expect(pages.prefetches).toBe(0);
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+  });
+  expect(pages.prefetches).toBe(1);
   first.unmount();
 
   // A second root over the same services does not set up again (init would refuse).
