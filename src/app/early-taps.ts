@@ -15,10 +15,10 @@ export class EarlyTaps {
 
   /** Starts keeping taps; does nothing when the screen is not waiting for its app. */
   listen(): void {
-    if (!this.container.inert || this.stop) return;
+    if (!this.container.hasAttribute('inert') || this.stop) return;
     const document = this.container.ownerDocument;
     const onClick = (event: MouseEvent) => {
-      if (!this.container.inert) return;
+      if (!this.container.hasAttribute('inert')) return;
       const control = this.controlAt(event.clientX, event.clientY);
       // A dialog that came up before the takeover (the launch notice) is not tapped blind.
       if (control && !control.closest('[role="dialog"], [role="alertdialog"]')) this.keep(control);
