@@ -39,8 +39,9 @@ export async function withBaseline(outDir, run) {
   }
 }
 
-const ANALYTICS =
-  /analytics\.appbuilder\.example|googletagmanager|firebase|google-analytics|sentry/;
+/** The third-party hosts the app talks to, answered at once and empty. */
+const THIRD_PARTY =
+  /^https:\/\/(analytics\.appbuilder\.example|www\.googletagmanager\.com|www\.google-analytics\.com|firebase\.googleapis\.com|firebaseinstallations\.googleapis\.com|[\w.-]*sentry\.io)\//;
 
 /** Largest contentful paint of one cold load, in a fresh context. */
 async function coldLcp(browser, url, { cpuSlowdown, returning, waitFor }) {
@@ -48,7 +49,7 @@ async function coldLcp(browser, url, { cpuSlowdown, returning, waitFor }) {
   try {
     const page = await context.newPage();
     // Third-party endpoints answer at once and empty, as on a good network.
-    await page.route(ANALYTICS, (route) =>
+    await page.route(THIRD_PARTY, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
     );
     if (returning) {
@@ -195,10 +196,6 @@ export async function measureLighthouse(chromePath, origin, runs) {
     },
   ];
 }
-
-/** The third-party hosts the app talks to, answered at once and empty. */
-const THIRD_PARTY =
-  /^https:\/\/(analytics\.appbuilder\.example|www\.googletagmanager\.com|firebase\.googleapis\.com|firebaseinstallations\.googleapis\.com|[\w.-]*sentry\.io)\//;
 
 /** One cold load: the scripts fetched before the takeover, and when the takeover came. */
 async function coldTakeover(browser, origin, { returning, cpuSlowdown = 1, block = null }) {

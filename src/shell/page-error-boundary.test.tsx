@@ -50,8 +50,11 @@ describe('PageErrorBoundary', () => {
     const view = screen.getByRole('alert');
     expect(view).toHaveTextContent(PAGE_ERROR_TITLE);
     expect(view).toHaveTextContent(PAGE_ERROR_MESSAGE);
-    await act(() => Sentry.flush());
-    expect(reportedErrors(envelopes)).toEqual(['the page broke']);
+    // The client's code loads apart; the report goes out once it is in.
+    await vi.waitFor(async () => {
+      await act(() => Sentry.flush());
+      expect(reportedErrors(envelopes)).toEqual(['the page broke']);
+    });
 
     broken = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
