@@ -40,7 +40,14 @@ const services = new Services()
   .with(adMobClientKey, createNativeAdMobClient(admob.plugin))
   .with(appLovinMaxKey, new AppLovinMax(new WebAppLovinChannel(), () => max.plugin))
   .with(nativeBannerStageKey, new NativeBannerStage(true));
+let tookOver!: () => void;
+const takenOver = new Promise<void>((resolve) => (tookOver = resolve));
 runGuardedApp(
   createAppConfig(),
-  defaultStartUpDeps(container, services, (config) => buildRoot(config, services)),
+  defaultStartUpDeps(
+    container,
+    services,
+    (config) => buildRoot(config, services, tookOver),
+    takenOver,
+  ),
 );
