@@ -30,8 +30,9 @@ const SCHEMA_FILE = join(
 
 let schema: GraphQLSchema | undefined;
 
-// Built on first use, so that a server start does not pay for reading the whole introspection.
-function storefrontSchema(): GraphQLSchema {
+// Shopify's published schema, built on first use, so that a server start does not pay for reading
+// the whole introspection.
+export function storefrontSchema(): GraphQLSchema {
   if (!schema) {
     const json = JSON.parse(readFileSync(SCHEMA_FILE, 'utf8'));
     schema = buildClientSchema((json.data ?? json) as IntrospectionQuery);

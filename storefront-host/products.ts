@@ -5,12 +5,18 @@ export const HOODIE_ID = 'gid://shopify/Product/7001';
 export const JOURNAL_ID = 'gid://shopify/Product/7002';
 export const MUG_ID = 'gid://shopify/Product/7003';
 export const POSTER_ID = 'gid://shopify/Product/7004';
+/** Sold by weight: every field the schema lets a store fill is filled. */
+export const COFFEE_ID = 'gid://shopify/Product/7005';
+/** What many real stores send: no alt texts, SKU, weight or unit price; a video still processing. */
+export const STICKERS_ID = 'gid://shopify/Product/7006';
 
 export const RECOMMENDATIONS: Readonly<Record<string, readonly string[]>> = {
   [HOODIE_ID]: [MUG_ID, JOURNAL_ID, POSTER_ID],
   [JOURNAL_ID]: [],
-  [MUG_ID]: [HOODIE_ID],
+  [MUG_ID]: [HOODIE_ID, STICKERS_ID],
   [POSTER_ID]: [HOODIE_ID, JOURNAL_ID],
+  [COFFEE_ID]: [MUG_ID],
+  [STICKERS_ID]: [COFFEE_ID],
 };
 
 export interface FixtureImage {
@@ -20,7 +26,7 @@ export interface FixtureImage {
   width: number;
   height: number;
   color: string;
-  altText: string;
+  altText: string | null;
 }
 
 const IMAGES: Record<string, FixtureImage> = Object.fromEntries(
@@ -33,6 +39,9 @@ const IMAGES: Record<string, FixtureImage> = Object.fromEntries(
       ['journal-1', 'Morning Focus Journal', 1, '#3b6e8f', 'Journal with a linen cover', 600, 800],
       ['poster-1', 'Speech Poster', 1, '#b8473d', 'Poster in portrait format', 700, 1000],
       ['poster-2', 'Speech Poster', 2, '#a86f12', 'Poster framed on a wall', 1000, 700],
+      ['coffee-1', 'Morning Roast Coffee', 1, '#5b3a29', 'A bag of whole coffee beans'],
+      ['stickers-1', 'Speech Sticker Pack', 1, '#3d6b4f', null],
+      ['stickers-2', 'Speech Sticker Pack', 2, '#6b3d5e', null, 800, 600],
     ] as const
   ).map(([name, productTitle, number, color, altText, width = 800, height = 800], index) => [
     name,
@@ -58,12 +67,25 @@ interface Money {
   currencyCode: string;
 }
 
+interface UnitPriceInput {
+  amount: string;
+  measuredType: string;
+  quantityUnit: string;
+  quantityValue: number;
+  referenceUnit: string;
+  referenceValue: number;
+}
+
 interface VariantInput {
   options: string[];
   price: string;
   compareAt: string | null;
   quantity: number | null;
   image?: string;
+  /** The product's weight when not given. */
+  weight?: number;
+  /** Only goods sold by measure have one; the rest send an empty measurement. */
+  unitPrice?: UnitPriceInput;
 }
 
 interface ProductInput {
@@ -78,8 +100,13 @@ interface ProductInput {
   variants: VariantInput[];
   descriptionHtml: string;
   onlineStoreUrl: string | null;
-  weight: number;
-  skuPrefix: string;
+  weight: number | null;
+  /** null: the store keeps no SKUs. */
+  skuPrefix: string | null;
+  /** false: no unit price and no measurement at all, as the schema allows. */
+  measured?: boolean;
+  /** Media beside the pictures, such as a video still being processed. */
+  extraMedia?: Record<string, unknown>[];
 }
 
 const APPAREL = { id: 'gid://shopify/Collection/501', title: 'Apparel' };
@@ -176,6 +203,81 @@ const CATALOGUE: ProductInput[] = [
     weight: 0.2,
     skuPrefix: 'OV-POST',
   },
+  {
+    id: COFFEE_ID,
+    title: 'Morning Roast Coffee',
+    handle: 'morning-roast-coffee',
+    productType: 'Coffee',
+    currency: 'EUR',
+    collections: [HOME],
+    images: ['coffee-1'],
+    options: [{ id: 'gid://shopify/ProductOption/6', name: 'Size', values: ['250 g', '1 kg'] }],
+    variants: [
+      {
+        options: ['250 g'],
+        price: '9.5',
+        compareAt: '11.0',
+        quantity: 12,
+        image: 'coffee-1',
+        weight: 0.25,
+        unitPrice: {
+          amount: '38.0',
+          measuredType: 'WEIGHT',
+          quantityUnit: 'G',
+          quantityValue: 250,
+          referenceUnit: 'KG',
+          referenceValue: 1,
+        },
+      },
+      {
+        options: ['1 kg'],
+        price: '32.0',
+        compareAt: null,
+        quantity: 4,
+        weight: 1,
+        unitPrice: {
+          amount: '32.0',
+          measuredType: 'WEIGHT',
+          quantityUnit: 'KG',
+          quantityValue: 1,
+          referenceUnit: 'KG',
+          referenceValue: 1,
+        },
+      },
+    ],
+    descriptionHtml: '<p>A medium roast for the first speech of the day, ground to order.</p>',
+    onlineStoreUrl: 'https://orrin-vale.example/products/morning-roast-coffee',
+    weight: 0.25,
+    skuPrefix: 'OV-COF',
+  },
+  {
+    id: STICKERS_ID,
+    title: 'Speech Sticker Pack',
+    handle: 'speech-sticker-pack',
+    productType: '',
+    currency: 'USD',
+    collections: [],
+    images: ['stickers-1', 'stickers-2'],
+    options: [{ id: 'gid://shopify/ProductOption/7', name: 'Finish', values: ['Matte', 'Glossy'] }],
+    variants: [
+      { options: ['Matte'], price: '6.0', compareAt: null, quantity: 2 },
+      { options: ['Glossy'], price: '6.5', compareAt: null, quantity: null },
+    ],
+    descriptionHtml: '<p>Eight stickers with the best lines of the speeches.</p>',
+    onlineStoreUrl: null,
+    weight: null,
+    skuPrefix: null,
+    measured: false,
+    extraMedia: [
+      {
+        __typename: 'Video',
+        id: 'gid://shopify/Video/9101',
+        alt: null,
+        mediaContentType: 'VIDEO',
+        previewImage: null,
+      },
+    ],
+  },
 ];
 
 // Shopify's cursors are opaque base64 JSON; clients only echo them back.
@@ -235,6 +337,22 @@ export function buildProducts(imageBase: string) {
   return new Map(CATALOGUE.map((input) => [input.id, buildProduct(input, imageBase)]));
 }
 
+function measurementOf(input: ProductInput, variant: VariantInput) {
+  if (input.measured === false) return null;
+  const { unitPrice } = variant;
+  if (!unitPrice) {
+    return {
+      measuredType: null,
+      quantityUnit: null,
+      quantityValue: 0,
+      referenceUnit: null,
+      referenceValue: 0,
+    };
+  }
+  const { amount: _amount, ...measurement } = unitPrice;
+  return measurement;
+}
+
 function buildProduct(input: ProductInput, imageBase: string) {
   const image = (name: string) => imageNode(name, imageBase);
   const money = (amount: string | null): Money | null =>
@@ -257,17 +375,14 @@ function buildProduct(input: ProductInput, imageBase: string) {
         name: input.options[i]?.name,
         value,
       })),
-      sku: [input.skuPrefix, ...variant.options].join('-').toUpperCase().replace(/\s+/g, ''),
+      sku:
+        input.skuPrefix === null
+          ? null
+          : [input.skuPrefix, ...variant.options].join('-').toUpperCase().replace(/\s+/g, ''),
       title: variant.options.join(' / '),
-      unitPrice: null,
-      unitPriceMeasurement: {
-        measuredType: null,
-        quantityUnit: null,
-        quantityValue: 0,
-        referenceUnit: null,
-        referenceValue: 0,
-      },
-      weight: input.weight,
+      unitPrice: variant.unitPrice ? money(variant.unitPrice.amount) : null,
+      unitPriceMeasurement: measurementOf(input, variant),
+      weight: variant.weight ?? input.weight,
       weightUnit: 'KILOGRAMS',
     };
   });
@@ -285,8 +400,8 @@ function buildProduct(input: ProductInput, imageBase: string) {
     handle: input.handle,
     id: input.id,
     images: connection(images),
-    media: connection(
-      images.map((previewImage) => ({
+    media: connection([
+      ...images.map((previewImage) => ({
         __typename: 'MediaImage',
         id: previewImage.id.replace('ProductImage', 'MediaImage'),
         alt: previewImage.altText,
@@ -294,7 +409,8 @@ function buildProduct(input: ProductInput, imageBase: string) {
         image: previewImage,
         previewImage,
       })),
-    ),
+      ...(input.extraMedia ?? []),
+    ]),
     onlineStoreUrl: input.onlineStoreUrl,
     options: input.options,
     priceRange: range(

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type PluginServer, servePluginMiddleware } from '../testing/plugin-server.ts';
 import { storefrontHost } from './index.ts';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from '../src/storefront/queries.ts';
-import { HOODIE_ID, JOURNAL_ID, MUG_ID, POSTER_ID } from './products.ts';
+import { COFFEE_ID, HOODIE_ID, JOURNAL_ID, MUG_ID, POSTER_ID, STICKERS_ID } from './products.ts';
 
 const TOP_LEVEL_FIELDS = [
   'availableForSale',
@@ -102,6 +102,8 @@ describe('the local storefront host', () => {
     [JOURNAL_ID, 'Morning Focus Journal', 1, 1, 'USD', []],
     [MUG_ID, 'Motivation Mug', 0, 1, 'GBP', ['Home']],
     [POSTER_ID, 'Speech Poster', 2, 2, 'EUR', ['Home']],
+    [COFFEE_ID, 'Morning Roast Coffee', 1, 2, 'EUR', ['Home']],
+    [STICKERS_ID, 'Speech Sticker Pack', 2, 2, 'USD', []],
   ])('reads %s as a whole product', async (id, title, images, variants, currency, collections) => {
     const answer = await graphql(READ_PRODUCT_BY_ID, { productId: id });
     expect(answer.errors).toBeUndefined();
@@ -110,17 +112,53 @@ describe('the local storefront host', () => {
     expect(product).toMatchObject({ id, title });
     expect(product.collections.edges.map((edge) => edge.node.title)).toEqual(collections);
     expect(product.images.edges).toHaveLength(images);
-    expect(product.media.edges).toHaveLength(images);
     expect(product.variants.edges).toHaveLength(variants);
     for (const { node } of product.variants.edges) {
       expect(node.priceV2.currencyCode).toBe(currency);
       expect(node.product.id).toBe(id);
       expect(node.availableForSale).toBe((node.quantityAvailable ?? 0) >= 1);
     }
-    for (const { node } of product.media.edges) {
-      expect(typeof node.alt).toBe('string');
-      expect(typeof node.previewImage.altText).toBe('string');
+  });
+
+  it('sends a product the way many stores do: no alt texts, SKU, weight or unit price', async () => {
+    const product = (await readProduct(STICKERS_ID)) as unknown as {
+      images: { edges: { node: ImageNode }[] };
+      media: { edges: { node: { alt: string | null; previewImage: ImageNode | null } }[] };
+      variants: { edges: { node: Record<string, unknown> }[] };
+    };
+    expect(product.images.edges.map((edge) => edge.node.altText)).toEqual([null, null]);
+    expect(product.media.edges.map(({ node }) => [node.alt, node.previewImage?.altText])).toEqual([
+      [null, null],
+      [null, null],
+      [null, undefined],
+    ]);
+    for (const { node } of product.variants.edges) {
+      expect(node).toMatchObject({
+        sku: null,
+        weight: null,
+        unitPrice: null,
+        unitPriceMeasurement: null,
+      });
     }
+    expect(product.variants.edges.map((edge) => edge.node.quantityAvailable)).toEqual([2, null]);
+  });
+
+  it('fills every field for goods sold by measure', async () => {
+    const product = (await readProduct(COFFEE_ID)) as unknown as {
+      variants: { edges: { node: Record<string, unknown> }[] };
+    };
+    expect(product.variants.edges[0]?.node).toMatchObject({
+      sku: 'OV-COF-250G',
+      weight: 0.25,
+      unitPrice: { amount: '38.0', currencyCode: 'EUR' },
+      unitPriceMeasurement: {
+        measuredType: 'WEIGHT',
+        quantityUnit: 'G',
+        quantityValue: 250,
+        referenceUnit: 'KG',
+        referenceValue: 1,
+      },
+    });
   });
 
   it('answers the hoodie with its variants, prices and images as the app needs them', async () => {
@@ -182,8 +220,10 @@ describe('the local storefront host', () => {
   it.each([
     [HOODIE_ID, ['Motivation Mug', 'Morning Focus Journal', 'Speech Poster']],
     [JOURNAL_ID, []],
-    [MUG_ID, ['Orrin Vale Hoodie']],
+    [MUG_ID, ['Orrin Vale Hoodie', 'Speech Sticker Pack']],
     [POSTER_ID, ['Orrin Vale Hoodie', 'Morning Focus Journal']],
+    [COFFEE_ID, ['Motivation Mug']],
+    [STICKERS_ID, ['Morning Roast Coffee']],
   ])('recommends for %s: %j', async (id, titles) => {
     const answer = await graphql(READ_PRODUCT_RECOMMENDATIONS, { productId: id });
     expect(answer.errors).toBeUndefined();
@@ -322,7 +362,7 @@ describe('the local storefront host', () => {
   });
 
   it('serves every image that a product or variant points at', async () => {
-    for (const id of [HOODIE_ID, JOURNAL_ID, MUG_ID, POSTER_ID]) {
+    for (const id of [HOODIE_ID, JOURNAL_ID, MUG_ID, POSTER_ID, COFFEE_ID, STICKERS_ID]) {
       const product = (await readProduct(id)) as Product;
       const urls = [
         ...product.images.edges.map((edge) => edge.node.url),

@@ -61,6 +61,11 @@ export class JsonReader {
     return value;
   }
 
+  optionalDouble(key: string): number | null {
+    const value = this.raw(key);
+    return value === null || value === undefined ? null : this.double(key);
+  }
+
   /** A decimal number sent as text, as the API sends money amounts. */
   decimal(key: string): number {
     const text = this.text(key);

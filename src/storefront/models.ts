@@ -27,25 +27,28 @@ export interface ShopifyPriceRange {
 
 export type ShopifyCompareAtPriceRange = ShopifyPriceRange;
 
+// What the schema lets a store leave null reads as null: most stores send no alt texts, many
+// no SKU, weight or unit price, and a media item still being processed has no preview.
+
 export interface ShopifyImage {
   readonly altText: string | null;
   readonly url: string;
-  readonly height: number;
-  readonly id: string;
-  readonly width: number;
+  readonly height: number | null;
+  readonly id: string | null;
+  readonly width: number | null;
 }
 
 export interface ShopifyPreviewImage {
-  readonly altText: string;
-  readonly id: string;
-  readonly width: number;
-  readonly height: number;
+  readonly altText: string | null;
+  readonly id: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
 }
 
 export interface ShopifyMedia {
-  readonly alt: string;
+  readonly alt: string | null;
   readonly mediaContentType: string;
-  readonly previewImage: ShopifyPreviewImage;
+  readonly previewImage: ShopifyPreviewImage | null;
 }
 
 export interface ShopifyProductOption {
@@ -80,11 +83,11 @@ export interface ShopifyProductVariant {
   readonly quantityAvailable: number | null;
   readonly requiresShipping: boolean;
   readonly selectedOptions: readonly ShopifySelectedOption[];
-  readonly sku: string;
+  readonly sku: string | null;
   /** The option values joined by " / ", or "Default Title" for a product without options. */
   readonly title: string;
-  readonly unitPriceMeasurement: ShopifyUnitPriceMeasurement;
-  readonly weight: number;
+  readonly unitPriceMeasurement: ShopifyUnitPriceMeasurement | null;
+  readonly weight: number | null;
   readonly weightUnit: string;
 }
 
@@ -162,28 +165,29 @@ function readImage(json: JsonReader): ShopifyImage {
   return {
     altText: json.optionalText('altText'),
     url: json.text('url'),
-    height: json.int('height'),
-    id: json.text('id'),
-    width: json.int('width'),
+    height: json.optionalInt('height'),
+    id: json.optionalText('id'),
+    width: json.optionalInt('width'),
   };
 }
 
 function readPreviewImage(json: JsonReader): ShopifyPreviewImage {
   return {
-    altText: json.text('altText'),
-    id: json.text('id'),
-    width: json.int('width'),
-    height: json.int('height'),
+    altText: json.optionalText('altText'),
+    id: json.optionalText('id'),
+    width: json.optionalInt('width'),
+    height: json.optionalInt('height'),
   };
 }
 
 /** Reads a media edge: its "node". */
 function readMedia(edge: JsonReader): ShopifyMedia {
   const node = edge.object('node');
+  const previewImage = node.optionalObject('previewImage');
   return {
-    alt: node.text('alt'),
+    alt: node.optionalText('alt'),
     mediaContentType: node.text('mediaContentType'),
-    previewImage: readPreviewImage(node.object('previewImage')),
+    previewImage: previewImage && readPreviewImage(previewImage),
   };
 }
 
@@ -208,6 +212,10 @@ function readUnitPriceMeasurement(json: JsonReader): ShopifyUnitPriceMeasurement
   };
 }
 
+function optional<T>(json: JsonReader | null, read: (json: JsonReader) => T): T | null {
+  return json && read(json);
+}
+
 export function readShopifyProductVariant(json: JsonReader): ShopifyProductVariant {
   // Keys in the answer's order; the result keeps the model's field order.
   const availableForSale = json.bool('availableForSale');
@@ -230,10 +238,13 @@ export function readShopifyProductVariant(json: JsonReader): ShopifyProductVaria
     selectedOptions: json.list('selectedOptions', (item, path) =>
       readSelectedOption(JsonReader.of(item, path)),
     ),
-    sku: json.text('sku'),
+    sku: json.optionalText('sku'),
     title: json.text('title'),
-    unitPriceMeasurement: readUnitPriceMeasurement(json.object('unitPriceMeasurement')),
-    weight: json.double('weight'),
+    unitPriceMeasurement: optional(
+      json.optionalObject('unitPriceMeasurement'),
+      readUnitPriceMeasurement,
+    ),
+    weight: json.optionalDouble('weight'),
     weightUnit: json.text('weightUnit'),
   };
 }
@@ -301,7 +312,7 @@ function writeMedia(media: ShopifyMedia): JsonObject {
   return {
     alt: media.alt,
     mediaContentType: media.mediaContentType,
-    previewImage: {
+    previewImage: previewImage && {
       altText: previewImage.altText,
       id: previewImage.id,
       width: previewImage.width,
@@ -324,7 +335,7 @@ export function writeShopifyProductVariant(variant: ShopifyProductVariant): Json
     selectedOptions: variant.selectedOptions.map(({ name, value }) => ({ name, value })),
     sku: variant.sku,
     title: variant.title,
-    unitPriceMeasurement: {
+    unitPriceMeasurement: variant.unitPriceMeasurement && {
       quantityValue: variant.unitPriceMeasurement.quantityValue,
       referenceValue: variant.unitPriceMeasurement.referenceValue,
     },
