@@ -69,6 +69,8 @@ export class LaunchNotice extends Equatable {
   }
 }
 
+export const STOREFRONT_REQUEST_TIMEOUT_MS = 20_000;
+
 /** Where the storefront reads its products; not configured in this app. */
 export class StorefrontSettings extends Equatable {
   constructor(
@@ -79,6 +81,8 @@ export class StorefrontSettings extends Equatable {
     readonly reviewsSource: string,
     /** A whole endpoint that replaces the store's (a local stand-in); empty: the store's. */
     readonly endpoint: string = '',
+    /** How long a request may wait for the store's answer. */
+    readonly requestTimeoutMs: number = STOREFRONT_REQUEST_TIMEOUT_MS,
   ) {
     super();
   }
@@ -90,6 +94,7 @@ export class StorefrontSettings extends Equatable {
       this.cacheEnabled,
       this.reviewsSource,
       this.endpoint,
+      this.requestTimeoutMs,
     ];
   }
 }

@@ -30,6 +30,8 @@ export interface AppSettings {
   readonly storefrontCacheEnabled: string;
   /** A whole storefront endpoint (a stand-in); empty: the store's own. */
   readonly storefrontEndpoint: string;
+  /** Milliseconds a storefront request may wait for its answer. */
+  readonly storefrontTimeoutMs: string;
   readonly firebase: FirebaseOptions;
 }
 
@@ -60,6 +62,7 @@ const VARIABLES = {
   storefrontAccessToken: ['VITE_STOREFRONT_ACCESS_TOKEN', ''],
   storefrontCacheEnabled: ['VITE_STOREFRONT_CACHE_ENABLED', 'false'],
   storefrontEndpoint: ['VITE_STOREFRONT_ENDPOINT', ''],
+  storefrontTimeoutMs: ['VITE_STOREFRONT_TIMEOUT_MS', '20000'],
 } as const satisfies Record<Exclude<keyof AppSettings, 'firebase'>, readonly [string, string]>;
 
 const FIREBASE_VARIABLES = {

@@ -1,5 +1,5 @@
 import { ShopifyProductActivityDefinition, ShopifyProductActivityEntry } from './activities';
-import { AppConfig, StorefrontSettings } from './app-config';
+import { AppConfig, STOREFRONT_REQUEST_TIMEOUT_MS, StorefrontSettings } from './app-config';
 import { SearchType } from './enums';
 import { createAppConfig } from './generated-content';
 import { type AppSettings, settings } from './settings';
@@ -22,7 +22,14 @@ export function demoStorefrontSettings(from: AppSettings = settings): Storefront
     from.storefrontCacheEnabled === 'true',
     'Unknown',
     from.storefrontEndpoint || (ownStore ? '' : STAND_IN_ENDPOINT),
+    timeoutOf(from.storefrontTimeoutMs),
   );
+}
+
+/** A positive whole number of milliseconds; anything else keeps the default. */
+function timeoutOf(text: string): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : STOREFRONT_REQUEST_TIMEOUT_MS;
 }
 
 export function buildDemoProductDefinition(): ShopifyProductActivityDefinition {

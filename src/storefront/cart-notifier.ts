@@ -37,7 +37,9 @@ export class CartNotifier extends ChangeNotifier {
   async addToCart(productId: string, variantId: string): Promise<void> {
     if (this.lineOf(variantId)) this.notifyListeners();
     try {
-      const [product] = await this.repository().fetchProductsByIds([productId]);
+      const [product] = await this.repository().fetchProductsByIds([productId], {
+        fromNetwork: true,
+      });
       // The line is looked up after the fetch, so overlapping adds all count.
       for (const variant of product?.variants ?? []) {
         if (variant.id !== variantId) continue;

@@ -32,11 +32,30 @@ function stubFetch(answer: () => Response | Promise<Response>) {
 
 function repositoryOver(
   fetch: typeof globalThis.fetch,
-  { domain = 'shop.example.com/', cache = false, endpoint = '' } = {},
+  { domain = 'shop.example.com/', cache = false, endpoint = '', timeoutMs = 20_000 } = {},
 ) {
-  return new ShopifyRepository(new StorefrontSettings(domain, TOKEN, cache, 'Unknown', endpoint), {
-    fetch,
-  });
+  return new ShopifyRepository(
+    new StorefrontSettings(domain, TOKEN, cache, 'Unknown', endpoint, timeoutMs),
+    { fetch },
+  );
+}
+
+/** A store that never answers; it records whether the request was given up. */
+function hangingFetch() {
+  const aborted: boolean[] = [];
+  const fetch = vi.fn(
+    (_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        const signal = init?.signal;
+        aborted.push(false);
+        const index = aborted.length - 1;
+        signal?.addEventListener('abort', () => {
+          aborted[index] = true;
+          reject(signal.reason as Error);
+        });
+      }),
+  );
+  return { fetch, aborted };
 }
 
 describe('ShopifyRepository requests', () => {
@@ -143,6 +162,44 @@ describe('fetchProductsByIds', () => {
     expect(second).toEqual(first);
     expect(fetch).toHaveBeenCalledTimes(requests);
   });
+
+  it.each([true, false])(
+    'with caching %s read past the cache when asked, and keep the page read cached',
+    async (cache) => {
+      let stock = 3;
+      const fetch = stubFetch(() => {
+        const product = answerOf(JOURNAL_ID) as {
+          variants: { edges: { node: { quantityAvailable: number } }[] };
+        };
+        product.variants.edges[0]!.node.quantityAvailable = stock;
+        return json({ data: { product } });
+      });
+      const repository = repositoryOver(fetch, { cache });
+      const stockOf = (products: { variants: { quantityAvailable: number | null }[] }[]) =>
+        products[0]?.variants[0]?.quantityAvailable;
+      expect(stockOf(await repository.fetchProductsByIds([JOURNAL_ID]))).toBe(3);
+
+      stock = 0;
+      const fresh = await repository.fetchProductsByIds([JOURNAL_ID], { fromNetwork: true });
+      expect(stockOf(fresh)).toBe(0);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      // The page's own read keeps the configured policy: from the cache, now up to date.
+      await repository.fetchProductsByIds([JOURNAL_ID]);
+      expect(fetch).toHaveBeenCalledTimes(cache ? 2 : 3);
+    },
+  );
+
+  it('give up a store that does not answer in time, as a network failure', async () => {
+    const { fetch, aborted } = hangingFetch();
+    const started = Date.now();
+    const error = await failureOf(
+      repositoryOver(fetch, { timeoutMs: 50 }).fetchProductsByIds([HOODIE_ID]),
+    );
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(error).toBeInstanceOf(ProductError);
+    expect(JSON.parse((error as Error).message)).toEqual({ title: NETWORK, message: null });
+    expect(aborted).toEqual([true]);
+  });
 });
 
 describe('fetchProductRecommendations', () => {
@@ -182,6 +239,17 @@ describe('fetchProductRecommendations', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ProductError);
     expect((error as Error).message).toBe(message);
+  });
+
+  it('fail when the store does not answer in time', async () => {
+    const { fetch, aborted } = hangingFetch();
+    const error = await failureOf(
+      repositoryOver(fetch, { timeoutMs: 50 }).fetchProductRecommendations(HOODIE_ID),
+    );
+    expect((error as Error).message).toBe(
+      'StorefrontTimeoutError: The store did not answer within 0.05 s',
+    );
+    expect(aborted).toEqual([true]);
   });
 });
 

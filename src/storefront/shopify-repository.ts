@@ -1,11 +1,13 @@
 import {
   ApolloClient,
+  ApolloLink,
   CombinedGraphQLErrors,
   type FetchPolicy,
   gql,
   HttpLink,
   InMemoryCache,
 } from '@apollo/client';
+import { Observable } from 'rxjs';
 import type { AppConfig, StorefrontSettings } from '../config';
 import { isSocketError } from '../core/content-errors';
 import { readShopifyProduct, type ShopifyProduct } from './models';
@@ -33,6 +35,54 @@ export class ProductError extends Error {
 
 export function productErrorJson(title: string, message: string | null): string {
   return JSON.stringify({ title, message });
+}
+
+/** The store did not answer within the time limit; the page shows it as a network failure. */
+export class StorefrontTimeoutError extends Error {
+  override readonly name = 'StorefrontTimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`The store did not answer within ${limitMs / 1000} s`);
+  }
+}
+
+/**
+ * Ends a request that has no answer after `limitMs` with a `StorefrontTimeoutError`; dropping
+ * the request aborts its fetch.
+ */
+export function timeLimitLink(limitMs: number): ApolloLink {
+  return new ApolloLink(
+    (operation, forward) =>
+      new Observable((observer) => {
+        const timer = setTimeout(
+          () => observer.error(new StorefrontTimeoutError(limitMs)),
+          limitMs,
+        );
+        const request = forward(operation).subscribe({
+          next: (result) => {
+            clearTimeout(timer);
+            observer.next(result);
+          },
+          error: (error: unknown) => {
+            clearTimeout(timer);
+            observer.error(error);
+          },
+          complete: () => {
+            clearTimeout(timer);
+            observer.complete();
+          },
+        });
+        return () => {
+          clearTimeout(timer);
+          request.unsubscribe();
+        };
+      }),
+  );
+}
+
+export interface ProductReadOptions {
+  /** Past the cache, whatever the configured policy: a stock check must see the store's stock. */
+  readonly fromNetwork?: boolean;
 }
 
 /** The store is missing from the configuration, or a setting it needs is empty. */
@@ -77,6 +127,7 @@ export interface ShopifyRepositoryOptions {
 export class ShopifyRepository {
   readonly link: HttpLink;
   readonly client: ApolloClient;
+  private readonly cacheEnabled: boolean;
 
   constructor(settings: StorefrontSettings, options: ShopifyRepositoryOptions = {}) {
     this.link = new HttpLink({
@@ -84,9 +135,10 @@ export class ShopifyRepository {
       headers: { [ACCESS_TOKEN_HEADER]: settings.accessToken },
       ...(options.fetch ? { fetch: options.fetch } : {}),
     });
+    this.cacheEnabled = settings.cacheEnabled;
     const fetchPolicy: FetchPolicy = settings.cacheEnabled ? 'cache-first' : 'no-cache';
     this.client = new ApolloClient({
-      link: this.link,
+      link: timeLimitLink(settings.requestTimeoutMs).concat(this.link),
       cache: new InMemoryCache(),
       defaultOptions: {
         query: { fetchPolicy },
@@ -98,7 +150,10 @@ export class ShopifyRepository {
   }
 
   /** The one product of `ids[0]`; fails with a `ProductError`. */
-  async fetchProductsByIds(ids: readonly string[]): Promise<ShopifyProduct[]> {
+  async fetchProductsByIds(
+    ids: readonly string[],
+    options: ProductReadOptions = {},
+  ): Promise<ShopifyProduct[]> {
     const [productId] = ids;
     if (productId === undefined) throw new RangeError('fetchProductsByIds needs one product id');
     let data: { product?: unknown } | undefined;
@@ -106,6 +161,10 @@ export class ShopifyRepository {
       ({ data } = await this.client.query<{ product?: unknown }>({
         query: gql(READ_PRODUCT_BY_ID),
         variables: { productId },
+        // With caching on, the fresh answer still updates the cache.
+        ...(options.fromNetwork && {
+          fetchPolicy: this.cacheEnabled ? 'network-only' : 'no-cache',
+        }),
       }));
     } catch (error) {
       throw productErrorOf(error);
@@ -144,7 +203,10 @@ function productErrorOf(error: unknown): ProductError {
   }
   // A link failure: the phone's failed host lookup says "No address associated with hostname";
   // the browser's fetch rejects with a TypeError instead.
-  const offline = String(error).toUpperCase().includes('NO ADDRESS') || isSocketError(error);
+  const offline =
+    String(error).toUpperCase().includes('NO ADDRESS') ||
+    isSocketError(error) ||
+    error instanceof StorefrontTimeoutError;
   return new ProductError(offline ? PRODUCT_NETWORK_ERROR : PRODUCT_LOAD_ERROR, null);
 }
 
