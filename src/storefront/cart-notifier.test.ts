@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failureOf } from '../testing/async';
 import { HOODIE_ID, productAnswer } from '../../storefront-host/products';
-import { CartError, CartNotifier } from './cart-notifier';
+import { CartError, CartNotifier, OutOfStockError } from './cart-notifier';
 import { readShopifyProduct, type ShopifyProduct } from './models';
 import type { ShopifyRepository } from './shopify-repository';
 
@@ -49,9 +49,10 @@ function cartWithStock(stock: Parameters<typeof hoodieWith>[0]) {
 describe('CartNotifier.addToCart', () => {
   it('makes a line of one at the current price on the first add', async () => {
     const { cart, fetch, listener } = cartWithStock(3);
-    await cart.addToCart(HOODIE_ID, VARIANT_ID);
+    await expect(cart.addToCart(HOODIE_ID, VARIANT_ID)).resolves.toBe(true);
 
-    expect(fetch).toHaveBeenCalledWith([HOODIE_ID]);
+    // The stock is checked against the store, never a cached answer.
+    expect(fetch).toHaveBeenCalledWith([HOODIE_ID], { fromNetwork: true });
     expect(cart.lines).toEqual([
       { quantity: 1, variantId: VARIANT_ID, unitPrice: 52.5, availableQuantity: 3 },
     ]);
@@ -69,6 +70,7 @@ describe('CartNotifier.addToCart', () => {
 
     const error = await failureOf(cart.addToCart(HOODIE_ID, VARIANT_ID));
     expect(error).toBeInstanceOf(CartError);
+    expect((error as Error).cause).toBeInstanceOf(OutOfStockError);
     expect((error as Error).message).toBe('The desired quantity 4 is not available. Max is 3');
     expect(cart.lines).toEqual([
       { quantity: 3, variantId: VARIANT_ID, unitPrice: 52.5, availableQuantity: 3 },
@@ -145,7 +147,7 @@ describe('CartNotifier.addToCart', () => {
     later = true;
     listener.mockClear();
 
-    await expect(cart.addToCart(HOODIE_ID, VARIANT_ID)).resolves.toBeUndefined();
+    await expect(cart.addToCart(HOODIE_ID, VARIANT_ID)).resolves.toBe(false);
     expect(cart.lines).toEqual(before);
     expect(cart.checkoutState).toBe('success');
     // Once up front for the line already in the cart, once on completion.
@@ -154,7 +156,7 @@ describe('CartNotifier.addToCart', () => {
 
   it('leaves an empty cart unchecked out when the variant is gone', async () => {
     const { cart, listener } = cartWithStock('gone');
-    await cart.addToCart(HOODIE_ID, VARIANT_ID);
+    await expect(cart.addToCart(HOODIE_ID, VARIANT_ID)).resolves.toBe(false);
     expect(cart.lines).toEqual([]);
     expect(cart.checkoutState).toBe('none');
     expect(listener).toHaveBeenCalledTimes(1);

@@ -12,8 +12,13 @@ export interface CartLine {
   availableQuantity: number;
 }
 
-function stockMessage(wanted: number, available: number): string {
-  return `The desired quantity ${wanted} is not available. Max is ${available}`;
+/** The store has fewer units than the cart would hold; its message is for the shopper. */
+export class OutOfStockError extends Error {
+  override readonly name = 'OutOfStockError';
+
+  constructor(wanted: number, available: number) {
+    super(`The desired quantity ${wanted} is not available. Max is ${available}`);
+  }
 }
 
 /** The process's in-memory cart; an add re-reads the product and checks the stock first. */
@@ -33,8 +38,12 @@ export class CartNotifier extends ChangeNotifier {
     return this.state;
   }
 
-  /** Adds one unit of the variant; fails, changing nothing, when the store lacks the stock. */
-  async addToCart(productId: string, variantId: string): Promise<void> {
+  /**
+   * Adds one unit of the variant; fails, changing nothing, when the store lacks the stock.
+   * Answers whether a unit was added: not when the store no longer has the variant.
+   */
+  async addToCart(productId: string, variantId: string): Promise<boolean> {
+    let added = false;
     if (this.lineOf(variantId)) this.notifyListeners();
     try {
       const [product] = await this.repository().fetchProductsByIds([productId], {
@@ -46,7 +55,7 @@ export class CartNotifier extends ChangeNotifier {
         const available = variant.quantityAvailable ?? 0;
         const line = this.lineOf(variantId);
         const wanted = (line?.quantity ?? 0) + 1;
-        if (available < wanted) throw new Error(stockMessage(wanted, available));
+        if (available < wanted) throw new OutOfStockError(wanted, available);
         if (line) {
           line.quantity = wanted;
           line.availableQuantity = available;
@@ -61,11 +70,13 @@ export class CartNotifier extends ChangeNotifier {
         if (this.state === StateButtonCheckout.none && this.cartLines.length > 0) {
           this.state = StateButtonCheckout.success;
         }
+        added = true;
       }
     } catch (error) {
       throw new CartError(error);
     }
     this.notifyListeners();
+    return added;
   }
 
   private lineOf(variantId: string): CartLine | undefined {

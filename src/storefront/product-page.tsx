@@ -8,7 +8,7 @@ import { useAppConfig } from '../shell/app-config-context';
 import { type ShopifyProductPageProps, useProviderContainerHolder } from './index';
 import type { ShopifyProduct } from './models';
 import { createProviderContainer, shopifyProductProvider } from './providers';
-import { PRODUCT_LOAD_ERROR } from './shopify-repository';
+import { productErrorContent } from './product-error';
 import { AddToCartButton } from './view/add-to-cart-button';
 import { ProductDescriptionView, ProductHeader } from './view/product-details';
 import { ProductImagesSection } from './view/product-images';
@@ -20,23 +20,7 @@ import {
 import { ProductReviewsSection } from './view/product-reviews';
 import { RecommendedProductsSection } from './view/recommended-products';
 
-/** Title and message of a failed product read: its JSON text, else the generic title. */
-export function productErrorContent(error: unknown): { title: string; message: string | null } {
-  const text = error instanceof Error ? error.message : String(error);
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-      const { title, message } = decoded as { title?: unknown; message?: unknown };
-      return {
-        title: typeof title === 'string' ? title : PRODUCT_LOAD_ERROR,
-        message: typeof message === 'string' ? message : null,
-      };
-    }
-  } catch {
-    // Not JSON: the generic title below.
-  }
-  return { title: PRODUCT_LOAD_ERROR, message: null };
-}
+export { productErrorContent };
 
 /** The app's one provider container, made on the first product page of the process. */
 function useProviderContainer() {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { failureOf } from '../testing/async';
 import { HOODIE_ID, JOURNAL_ID, MUG_ID, productAnswer } from '../../storefront-host/products';
 import { AppConfig, StorefrontSettings } from '../config/app-config';
+import type { ShopifyProduct } from './models';
 import { createAppConfig } from '../config/generated-content';
 import {
   ACCESS_TOKEN_HEADER,
@@ -175,7 +176,7 @@ describe('fetchProductsByIds', () => {
         return json({ data: { product } });
       });
       const repository = repositoryOver(fetch, { cache });
-      const stockOf = (products: { variants: { quantityAvailable: number | null }[] }[]) =>
+      const stockOf = (products: readonly ShopifyProduct[]) =>
         products[0]?.variants[0]?.quantityAvailable;
       expect(stockOf(await repository.fetchProductsByIds([JOURNAL_ID]))).toBe(3);
 

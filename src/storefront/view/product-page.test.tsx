@@ -1,18 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { HOODIE_ID, JOURNAL_ID, MUG_ID } from '../../../storefront-host/products';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerStorefrontRequest } from '../../../storefront-host/index';
+import { HOODIE_ID, JOURNAL_ID, MUG_ID, STICKERS_ID } from '../../../storefront-host/products';
+import { errorReporting } from '../../platform/error-reporting';
+import { CartError } from '../cart-notifier';
 import { ShopifyProductActivityDefinition } from '../../config';
 import { clearDeveloperLogForTests, developerLogEntries } from '../../core/log';
 import { OptionPayload, type ShopifyProduct } from '../models';
 import { ShopifyProductPage, productErrorContent } from '../product-page';
 import { ProviderContainerContext } from '../index';
-import { reviewsSourceProvider, selectedOptionsProviders } from '../providers';
+import { cartProvider, reviewsSourceProvider, selectedOptionsProviders } from '../providers';
 import { ProductError } from '../shopify-repository';
 import {
   fakeStoreFetch,
   fixtureProduct,
+  IMAGE_BASE,
   renderWithStore,
+  type SentRequest,
   stubCarouselBrowserApis,
 } from '../testing/storefront-kit';
 import { AddToCartButton } from './add-to-cart-button';
@@ -204,6 +209,94 @@ describe('options and the add-to-cart button', () => {
     renderWithStore(() => <AddToCartButton product={product} />);
     fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     expect(await screen.findByText('Added to cart')).toBeInTheDocument();
+  });
+});
+
+describe('a failed add', () => {
+  type Store = 'up' | 'error 500' | 'offline' | 'variant gone';
+  let store: Store = 'up';
+
+  /** The stand-in store, or the failure `store` names. */
+  const transport = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const request = JSON.parse(String(init?.body)) as SentRequest;
+    if (store === 'offline') throw new TypeError('Failed to fetch');
+    if (store === 'error 500')
+      return new Response('{"errors":[{"message":"boom"}]}', { status: 500 });
+    const body = (await answerStorefrontRequest(request, IMAGE_BASE)) as {
+      data: { product: { variants: { edges: unknown[] } } };
+    };
+    if (store === 'variant gone') body.data.product.variants.edges = [];
+    return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+  });
+
+  let reports: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    store = 'up';
+    transport.mockClear();
+    reports = vi.spyOn(errorReporting, 'captureException').mockImplementation(() => {});
+  });
+  afterEach(() => reports.mockRestore());
+
+  /** The sticker pack's page, "Matte" (two in stock) picked, with one unit already added. */
+  async function oneMatteInTheCart() {
+    const product = await fixtureProduct(STICKERS_ID);
+    const view = renderWithStore(
+      () => (
+        <>
+          <ProductOptionsList product={product} />
+          <AddToCartButton product={product} />
+        </>
+      ),
+      transport,
+    );
+    fireEvent.click(chip('Matte'));
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    expect(await screen.findByText('Added to cart')).toBeInTheDocument();
+    return { cart: view.container.get(cartProvider) };
+  }
+
+  it.each([
+    ['beyond the stock', 'up', 'The desired quantity 3 is not available. Max is 2'],
+    ['while the store answers 500', 'error 500', 'Could not add to cart. Please try again.'],
+    ['while offline', 'offline', 'Could not add to cart. Is the device online?'],
+    ['of a variant the store no longer has', 'variant gone', 'This option is no longer available'],
+  ] as const)(
+    '%s shows why, reports it handled and leaves the cart',
+    async (_label, failure, text) => {
+      const { cart } = await oneMatteInTheCart();
+      if (failure === 'up') {
+        fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+        await waitFor(() => expect(cart.lines[0]?.quantity).toBe(2));
+      }
+      const before = structuredClone(cart.lines);
+      reports.mockClear();
+      store = failure;
+
+      fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.getByTestId('error-snack-bar')).toHaveTextContent(text);
+      expect(screen.queryByText('Added to cart')).toBeNull();
+      expect(cart.lines).toEqual(before);
+      expect(reports).toHaveBeenCalledTimes(1);
+      expect(reports.mock.calls[0]?.[0]).toBeInstanceOf(CartError);
+    },
+  );
+
+  it('a second tap while one add is on its way adds nothing more', async () => {
+    const product = await fixtureProduct(JOURNAL_ID);
+    const { container } = renderWithStore(() => <AddToCartButton product={product} />, transport);
+    const button = screen.getByRole('button', { name: 'ADD TO CART' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('Added to cart')).toBeInTheDocument();
+    await settle();
+    expect(transport).toHaveBeenCalledTimes(1);
+    expect(container.get(cartProvider).lines.map((line) => line.quantity)).toEqual([1]);
+
+    // Once it is done, the next tap adds again.
+    fireEvent.click(button);
+    await settle();
+    expect(container.get(cartProvider).lines.map((line) => line.quantity)).toEqual([2]);
   });
 });
 
