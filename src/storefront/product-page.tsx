@@ -3,6 +3,7 @@ import { Provider, useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import type { ShopifyProductActivityDefinition } from '../config';
+import { Centred } from '../shell/scaffold/centred';
 import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
 import { useAppConfig } from '../shell/app-config-context';
 import { type ShopifyProductPageProps, useProviderContainerHolder } from './index';
@@ -49,7 +50,12 @@ function ProductPageContent({ productId, activity }: ShopifyProductPageProps) {
     content = <CircularProgress thickness={4} aria-label="Loading product" sx={{ m: 'auto' }} />;
   } else if (value.state === 'hasError') {
     const { title, message } = productErrorContent(value.error);
-    content = <ErrorRetryDialog title={title} message={message} onRetry={() => refresh()} />;
+    // The panel keeps its own margin; the box around it does the centring.
+    content = (
+      <Centred>
+        <ErrorRetryDialog title={title} message={message} onRetry={() => refresh()} />
+      </Centred>
+    );
   } else {
     content = <ProductBody product={value.data} activity={activity} />;
   }

@@ -21,12 +21,35 @@ const FORBID_TAGS = [
   'base',
 ];
 
+let inertImplementation: DOMImplementation | null = null;
+
+/**
+ * A document that belongs to no live window. Markup parsed anywhere else, even in a document of
+ * its own, is checked against the page's content security policy: every `on*` attribute of a
+ * hostile description would log a violation, though its handler never runs. The document of a
+ * frame that has been taken out of the page has no window left to check or run anything.
+ */
+function inertDocument(): Document {
+  if (!inertImplementation) {
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    document.body.append(frame);
+    inertImplementation = frame.contentDocument?.implementation ?? null;
+    frame.remove();
+  }
+  return (inertImplementation ?? document.implementation).createHTMLDocument('');
+}
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const body = inertDocument().body;
+  body.innerHTML = html;
+  DOMPurify.sanitize(body, {
+    IN_PLACE: true,
     FORBID_TAGS,
     FORBID_ATTR: ['style'],
     // Links only to what the URL launcher opens; any other href is dropped with its link.
     ALLOWED_URI_REGEXP: LAUNCHABLE_URI_REGEXP,
     USE_PROFILES: { html: true },
   });
+  return body.innerHTML;
 }

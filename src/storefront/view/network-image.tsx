@@ -24,6 +24,28 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
+/** The failure icon over the whole box, in place of a picture that cannot be loaded. */
+export function PictureFailure({
+  alt = '',
+  size = 56,
+  color,
+}: {
+  alt?: string;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Box
+      role="img"
+      data-testid="picture-failure"
+      aria-label={alt === '' ? 'Picture not available' : alt}
+      sx={centred}
+    >
+      <AppIcon icon={FAILURE_ICON} size={size} {...(color !== undefined && { color })} />
+    </Box>
+  );
+}
+
 /**
  * A remote picture filling its box: a loading ring until it arrives, a failure icon when it
  * cannot be loaded (an empty URL included). The browser's HTTP cache keeps what was loaded.
@@ -39,9 +61,7 @@ export function NetworkImage({ url, alt, fit, failureIconSize = 56, style }: Net
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {phase === 'failed' ? (
-        <Box role="img" aria-label={alt === '' ? 'Picture not available' : alt} sx={centred}>
-          <AppIcon icon={FAILURE_ICON} size={failureIconSize} />
-        </Box>
+        <PictureFailure alt={alt} size={failureIconSize} />
       ) : (
         <>
           {phase === 'loading' && (

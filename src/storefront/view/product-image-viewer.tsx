@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { heroStyle, withHeroTransition } from '../../core/hero';
 import { useNavigator } from '../../core/navigation';
 import { coverScaleOf } from '../../core/geometry';
+import { PictureFailure } from './network-image';
 import { imageHeroTag } from './product-images';
 
 /** Zoom limits relative to the fitting scale: 0.9 of fitting, twice the covering scale. */
@@ -25,6 +26,7 @@ export function ProductImageViewerPage({
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(initialPage);
   const [loaded, setLoaded] = useState<Record<number, boolean>>({});
+  const [failed, setFailed] = useState<Record<number, boolean>>({});
   const [covers, setCovers] = useState<Record<number, number>>({});
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
 
@@ -59,10 +61,19 @@ export function ProductImageViewerPage({
               data-swiper-zoom={MAX_SCALE_OF_COVERING * (covers[i] ?? 1)}
               sx={{ bgcolor: 'black' }}
             >
-              {!loaded[i] && (
-                <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                  <CircularProgress thickness={4} aria-label="Loading picture" />
-                </Box>
+              {failed[i] ? (
+                <PictureFailure
+                  alt={`Picture ${i + 1} of ${imageUrls.length} is not available`}
+                  color="rgba(255, 255, 255, 0.7)"
+                />
+              ) : (
+                !loaded[i] && (
+                  <Box
+                    sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+                  >
+                    <CircularProgress thickness={4} aria-label="Loading picture" />
+                  </Box>
+                )
               )}
               <img
                 src={url}
@@ -81,10 +92,13 @@ export function ProductImageViewerPage({
                   setCovers((old) => ({ ...old, [i]: cover }));
                   setLoaded((old) => ({ ...old, [i]: true }));
                 }}
+                onError={() => setFailed((old) => ({ ...old, [i]: true }))}
                 style={{
                   width: '100%',
                   height: '100%',
                   objectFit: 'contain',
+                  // No broken-image sign under the failure icon.
+                  visibility: failed[i] ? 'hidden' : 'visible',
                   ...heroStyle(i === currentIndex ? imageHeroTag(url) : null),
                 }}
               />

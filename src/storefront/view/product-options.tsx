@@ -8,6 +8,13 @@ import { payloadListText, selectionTitle, shownPrices, withPayload } from '../va
 import { PriceTexts } from './price-texts';
 import { useSelectedOptions, useVariantSelection } from './selection';
 
+// A strip that scrolls sideways clips up and down too, which would cut the chips' shadow (5
+// right, 4 down, blur 40) into a box: the strip takes room for it and gives it back around it.
+const SHADOW_ABOVE = 40 - 4;
+const SHADOW_BELOW = 40 + 4;
+// Room for a chip's focus ring.
+const RING_ROOM = 4;
+
 export const STOCK_RED = '#f44336';
 export const STOCK_GREEN = '#4caf50';
 
@@ -55,7 +62,15 @@ export function ProductOptionRow({
       <Box
         role="group"
         aria-labelledby={labelId}
-        sx={{ width: '100%', overflowX: 'auto', overflowY: 'visible', py: '4px' }}
+        data-testid="option-strip"
+        sx={{
+          width: '100%',
+          overflowX: 'auto',
+          pt: `${SHADOW_ABOVE + RING_ROOM}px`,
+          pb: `${SHADOW_BELOW + RING_ROOM}px`,
+          mt: `${-SHADOW_ABOVE}px`,
+          mb: `${-SHADOW_BELOW}px`,
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', width: 'max-content' }}>
           <Box sx={{ width: 24, flex: 'none' }} />

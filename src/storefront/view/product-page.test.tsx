@@ -21,6 +21,7 @@ import {
   stubCarouselBrowserApis,
 } from '../testing/storefront-kit';
 import { AddToCartButton } from './add-to-cart-button';
+import { ProductImageViewerPage } from './product-image-viewer';
 import { ProductImagesSection } from './product-images';
 import { ProductOptionsList } from './product-options';
 import { ProductReviewsSection } from './product-reviews';
@@ -143,6 +144,24 @@ describe('ProductImagesSection', () => {
     expect(carousel).toHaveAttribute('data-index', '2');
     select(['L', 'Black']);
     expect(carousel).toHaveAttribute('data-index', '1');
+  });
+
+  it('the full-screen viewer shows the failure icon for a picture that does not load', () => {
+    renderWithStore(() => (
+      <ProductImageViewerPage
+        imageUrls={[`${IMAGE_BASE}/a.svg`, `${IMAGE_BASE}/b.svg`]}
+        initialPage={0}
+      />
+    ));
+    const [first, second] = screen.getAllByRole('img', { name: /^Picture \d of 2$/ });
+    fireEvent.load(first!);
+    fireEvent.error(second!);
+    const pages = screen.getAllByTestId('viewer-page');
+    expect(within(pages[0]!).queryByTestId('picture-failure')).toBeNull();
+    expect(
+      within(pages[1]!).getByRole('img', { name: 'Picture 2 of 2 is not available' }),
+    ).toBeVisible();
+    expect(within(pages[1]!).queryByRole('progressbar')).toBeNull();
   });
 
   it('a thumbnail tap moves the carousel to its image', async () => {
