@@ -120,7 +120,9 @@ test('options change the stock line, the price and the carousel picture', async 
   await expect(carousel).toBeVisible();
 });
 
-test('adds to the cart, and a failed add reaches error reporting only', async ({ page }) => {
+test('adds to the cart; an add beyond the stock says so and reaches error reporting', async ({
+  page,
+}) => {
   const envelopes: string[] = [];
   // Keep every event: the client samples one in ten.
   await page.addInitScript(() => {
@@ -139,8 +141,11 @@ test('adds to the cart, and a failed add reaches error reporting only', async ({
   await expect(page.getByText('Added to cart')).toBeVisible();
   await expect(page.getByText('Added to cart')).toHaveCount(0, { timeout: 8000 });
 
-  // The second unit is more than the store has: nothing on the page, one error report.
+  // The second unit is more than the store has: the store's limit on the page, one report.
   await button.click();
+  await expect(page.getByTestId('error-snack-bar')).toHaveText(
+    'The desired quantity 2 is not available. Max is 1',
+  );
   await expect
     .poll(() => envelopes.find((body) => body.includes('Max is 1')) ?? '')
     .toContain('The desired quantity 2 is not available. Max is 1');
