@@ -55,6 +55,26 @@ test.describe('axe finds nothing on', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('the snack bar of an add beyond the stock', async ({ page }) => {
+    const product = await openProductFromSearch(page);
+    // L / Sand: the store has one.
+    for (const value of ['L', 'Sand']) {
+      await product
+        .getByTestId('option-chip')
+        .filter({ hasText: new RegExp(`^${value}$`) })
+        .click();
+    }
+    const button = product.getByRole('button', { name: 'ADD TO CART' });
+    await button.click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Added to cart');
+    await button.click();
+    await expect(page.getByTestId('error-snack-bar')).toHaveText(
+      'The desired quantity 2 is not available. Max is 1',
+    );
+    await untilAnimationsEnd(page);
+    await expectNoAxeViolations(page, PRODUCT_PAGE);
+  });
+
   test('the error view of a product the store does not know', async ({ page }) => {
     await page.route(GRAPHQL, async (route) => {
       const body = route.request().postDataJSON() as { variables?: Record<string, unknown> };

@@ -19,6 +19,7 @@ export const NO_LONGER_AVAILABLE = 'This option is no longer available';
 /** What the shopper is told of a failed add: the store's stock message, else a plain one. */
 export function addFailureMessage(error: CartError): string {
   if (error.cause instanceof OutOfStockError) return error.cause.message;
+  if (error.cause instanceof VariantGoneError) return NO_LONGER_AVAILABLE;
   const { title } = productErrorContent(error.cause);
   return title === PRODUCT_NETWORK_ERROR ? ADD_FAILED_OFFLINE : ADD_FAILED;
 }
@@ -74,10 +75,7 @@ export function AddToCartButton({ product }: { product: ShopifyProduct }) {
       if (!(error instanceof CartError)) throw error;
       // Told to the shopper and reported as handled: nothing uncaught is left.
       errorReporting.captureException(error);
-      showSnackBar(
-        error.cause instanceof VariantGoneError ? NO_LONGER_AVAILABLE : addFailureMessage(error),
-        { tone: 'error' },
-      );
+      showSnackBar(addFailureMessage(error), { tone: 'error' });
     } finally {
       adding.current.delete(variantId);
     }
