@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory, type HistoryHost } from './browser-history';
 import { Navigator } from './navigator';
+import { PageRoute } from './routes';
+import { holdWindowBack } from './window-back';
 
 /** A history with the browser's semantics: traversals are queued and run on `flush`. */
 class FakeBrowser implements HistoryHost {
@@ -185,5 +187,39 @@ describe('bindBrowserHistory', () => {
     expect(browser.entries).toHaveLength(2);
     browser.userGo(-1);
     expect(names()).toEqual(['/home', '/audio', '/about']);
+  });
+});
+
+describe('bindBrowserHistory with backs that must wait or be held', () => {
+  it('a back given while a push is announced closes the pushed page, not the one below', () => {
+    const { navigator, browser, names } = setup();
+    void navigator.pushNamed('/audio');
+    const reservation = navigator.reservePush();
+    // The coming page has its entry already, so the back the browser resolves lands one below.
+    expect(browser.entries).toHaveLength(3);
+    browser.userGo(-1);
+    expect(names()).toEqual(['/home', '/audio']);
+    void reservation.push(new PageRoute({ builder: () => 'picture' }));
+    browser.flush();
+    expect(names()).toEqual(['/home', '/audio']);
+    expect(browser.position).toBe(1);
+    browser.userGo(-1);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('gives the back to what holds the window, with an entry for it even at the first route', () => {
+    const { navigator, browser, names } = setup();
+    const onBack = vi.fn();
+    const release = holdWindowBack(onBack);
+    expect(browser.entries).toHaveLength(2);
+    browser.userGo(-1);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(browser.left).toBe(false);
+    release();
+    browser.flush();
+    void navigator.pushNamed('/audio');
+    browser.userGo(-1);
+    expect(names()).toEqual(['/home']);
+    expect(onBack).toHaveBeenCalledOnce();
   });
 });

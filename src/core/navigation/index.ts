@@ -17,6 +17,7 @@ export {
   type BackHandler,
   type NavigatorObserver,
   type NavigatorOptions,
+  type PushReservation,
 } from './navigator';
 export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './navigator-view';
 export { DOUBLE_TAP_TIMEOUT_MS, holdClosingShield } from './closing-shield';
@@ -33,6 +34,7 @@ export {
   useRoute,
 } from './context';
 export { bindBrowserHistory, type HistoryHost } from './browser-history';
+export { holdWindowBack } from './window-back';
 export {
   bindHardwareBack,
   type BackButtonSubscribe,

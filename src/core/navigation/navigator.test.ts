@@ -194,3 +194,61 @@ describe('Navigator back handlers', () => {
     expect(navigator.maybePop()).toBe(false);
   });
 });
+
+describe('Navigator announced pushes', () => {
+  const named = (name: string) => new PageRoute({ builder: () => name, settings: { name } });
+
+  it.each([
+    ['one back', 1, ['/home', '/audio']],
+    ['two backs', 2, ['/home']],
+  ])('%s in the wait run after the push, in order', (_, backs, expected) => {
+    const navigator = setup();
+    void navigator.pushNamed('/audio');
+    const reservation = navigator.reservePush();
+    expect(navigator.backDepth).toBe(2);
+    for (let i = 0; i < backs; i += 1) expect(navigator.maybePop()).toBe(true);
+    // Nothing moves under the coming page.
+    expect(names(navigator)).toEqual(['/home', '/audio']);
+    expect(navigator.backDepth).toBe(2 - backs);
+    void reservation.push(named('/picture'));
+    expect(names(navigator)).toEqual(expected);
+    expect(navigator.backDepth).toBe(expected.length - 1);
+  });
+
+  it('a given-up push lets the waiting back go on, and settles once', () => {
+    const navigator = setup();
+    void navigator.pushNamed('/audio');
+    const reservation = navigator.reservePush();
+    navigator.maybePop();
+    reservation.cancel();
+    expect(names(navigator)).toEqual(['/home']);
+    reservation.cancel();
+    expect(() => reservation.push(named('/picture'))).toThrow();
+    expect(navigator.backDepth).toBe(0);
+  });
+});
+
+describe('Navigator.removeRoute', () => {
+  it('takes a covered route off and leaves the top; a top route is popped', () => {
+    const { calls, observer } = recorder();
+    const navigator = setup([observer]);
+    const wait = new DialogRoute({ builder: () => 'wait', settings: { name: 'wait' } });
+    void navigator.push(wait);
+    void navigator.pushNamed('/about');
+    calls.length = 0;
+    navigator.removeRoute(wait);
+    expect(names(navigator)).toEqual(['/home', '/about']);
+    expect(wait.isActive).toBe(false);
+    expect(calls).toEqual([]);
+
+    const top = new DialogRoute({ builder: () => 'wait', settings: { name: 'wait' } });
+    void navigator.push(top);
+    navigator.removeRoute(top);
+    expect(calls).toEqual(['push wait over /about', 'pop wait to /about']);
+    // A route that has gone, or the last one, stays as it is.
+    navigator.removeRoute(top);
+    navigator.popUntil(() => false);
+    navigator.removeRoute(navigator.currentRoute);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+});

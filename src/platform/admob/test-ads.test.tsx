@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeWindowBack } from '../../core/navigation/window-back';
 import { showTestInterstitial } from './test-ads';
 
 describe('showTestInterstitial', () => {
@@ -33,6 +34,7 @@ describe('showTestInterstitial', () => {
     const tab = fireEvent.keyDown(close, { key: 'Tab' });
     expect(tab).toBe(false);
     expect(close).toHaveFocus();
+    close.click();
   });
 
   it('gives the input back when closed, once for a double tap', () => {
@@ -49,5 +51,17 @@ describe('showTestInterstitial', () => {
     expect(tile).toHaveFocus();
     // What is left over the page is the closing ad's shield.
     expect(document.querySelectorAll('[data-closing-shield]')).toHaveLength(1);
+  });
+
+  it('takes the back while shown and closes as its close button does, then lets it go', () => {
+    const { page, tile } = pageWithFocus();
+    const closed = vi.fn();
+    showTestInterstitial('AdMob', () => {}, closed);
+    expect(takeWindowBack()).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: 'Test ad' })).toBeNull();
+    expect(page.inert).toBe(false);
+    expect(tile).toHaveFocus();
+    expect(takeWindowBack()).toBe(false);
   });
 });

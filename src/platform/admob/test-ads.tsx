@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { holdClosingShield } from '../../core/navigation/closing-shield';
+import { holdWindowBack } from '../../core/navigation/window-back';
 
 // The browser has no ad network: these stand in for the networks' views, clearly marked as tests.
 
@@ -57,15 +58,19 @@ export function showTestInterstitial(label: string, onShown: () => void, onClose
   });
   const restoreInput = makeOthersInert(overlay);
   let closed = false;
-  close.addEventListener('click', () => {
+  const closeAd = () => {
     if (closed) return;
     closed = true;
+    releaseBack();
     overlay.remove();
     restoreInput();
     holdClosingShield(AD_BACKGROUND);
     if (opener?.isConnected) opener.focus({ preventScroll: true });
     onClosed();
-  });
+  };
+  // The back button closes the ad as its close button does; nothing under it moves.
+  const releaseBack = holdWindowBack(closeAd);
+  close.addEventListener('click', closeAd);
   document.body.append(overlay);
   close.focus({ preventScroll: true });
   onShown();
