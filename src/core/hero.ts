@@ -44,21 +44,24 @@ export function useHeroFlight(tag: string): boolean {
   );
 }
 
-function finishedOf(transition: unknown): Promise<unknown> {
-  const finished = (transition as { finished?: unknown } | null)?.finished;
-  return finished instanceof Promise ? finished : Promise.resolve();
+type TransitionPromise = 'ready' | 'finished';
+
+function promiseOf(transition: unknown, which: TransitionPromise): Promise<unknown> {
+  const promise = (transition as Partial<Record<TransitionPromise, unknown>> | null)?.[which];
+  return promise instanceof Promise ? promise : Promise.resolve();
 }
 
 /**
  * Runs a navigation as a shared-element transition where the browser offers one. With `tag`, the
  * hero of that tag flies: elements that use `useHeroFlight(tag)` carry its name from before the
- * old view is captured until the transition has finished.
+ * old view is captured until the transition has finished. The update always runs, also when a
+ * later transition skips this one; the answer settles, without failing, once it is over.
  */
-export function withHeroTransition(update: () => void, tag?: string): void {
+export function withHeroTransition(update: () => void, tag?: string): Promise<void> {
   const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
   if (!doc?.startViewTransition) {
     update();
-    return;
+    return Promise.resolve();
   }
   const mine = tag === undefined ? null : { tag };
   // The old view is captured at the next frame: the departing element must be named by then.
@@ -70,10 +73,13 @@ export function withHeroTransition(update: () => void, tag?: string): void {
     if (mine && flight === mine) setFlight(null);
     throw error;
   }
-  if (!mine) return;
-  void finishedOf(transition)
+  // A skipped transition (another one started, the page was hidden) rejects both: the update
+  // has run all the same, so neither is a fault of the app. A failing update still reaches the
+  // uncaught-error reporting through the transition's update promise.
+  void promiseOf(transition, 'ready').catch(() => undefined);
+  return promiseOf(transition, 'finished')
     .catch(() => undefined)
     .then(() => {
-      if (flight === mine) setFlight(null);
+      if (mine && flight === mine) setFlight(null);
     });
 }

@@ -229,11 +229,18 @@ export function openPicture(
     pushNamed: (name: string) => navigator.pushNamed(name),
     pop: () => navigator.pop(),
     push: (next: PageRoute) => {
-      let popped: Promise<unknown> = Promise.resolve();
-      withHeroTransition(() => {
-        popped = navigator.push(next);
-      }, String(index));
-      return popped;
+      // The picture is pushed once the flight has captured the grid; a back until then waits
+      // for it and closes the picture, not the gallery under it.
+      const reservation = navigator.reservePush();
+      try {
+        void withHeroTransition(() => void reservation.push(next), String(index)).then(
+          reservation.cancel,
+        );
+      } catch (error) {
+        reservation.cancel();
+        throw error;
+      }
+      return next.popped;
     },
   };
   coordinator.pushRouteGuarded(activity, transitioning, route);

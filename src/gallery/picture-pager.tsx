@@ -18,7 +18,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { GalleryPicture } from '../config';
 import { coverScaleOf } from '../core/geometry';
 import { withHeroTransition } from '../core/hero';
-import { holdClosingShield, useNavigator } from '../core/navigation';
+import { holdClosingShield, useNavigator, useRoute } from '../core/navigation';
 import { PictureActions } from './picture-actions';
 import { PicturePageTitle } from './picture-page-title';
 import { PictureSlide } from './picture-slide';
@@ -78,7 +78,20 @@ export function PicturePager({
   wallpaperButton,
 }: PicturePagerProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const { visible, setVisible, scaleStateController } = overlay;
+  // Set by the first Back: a second press before the picture has gone joins that closing.
+  const closing = useRef(false);
+  const close = () => {
+    if (closing.current || !route.isCurrent) return;
+    closing.current = true;
+    void withHeroTransition(() => {
+      if (route.isCurrent) navigator.maybePop();
+    }, String(currentIndex)).then(() => {
+      // A back handler may have taken the back (the picture stays): it can close again.
+      closing.current = false;
+    });
+  };
   const swiperRef = useRef<SwiperClass | null>(null);
   // Built again after crop mode, the pager opens on the picture it was left on.
   const [initialSlide] = useState(currentIndex);
@@ -111,14 +124,7 @@ export function PicturePager({
       {visible && (
         <AppBar position="absolute" sx={{ top: 0, zIndex: 2 }}>
           <Toolbar>
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label="Back"
-              onClick={() =>
-                withHeroTransition(() => void navigator.maybePop(), String(currentIndex))
-              }
-            >
+            <IconButton color="inherit" edge="start" aria-label="Back" onClick={close}>
               <ArrowBack />
             </IconButton>
             <PicturePageTitle title={title} />

@@ -109,8 +109,8 @@ export async function pressShare(
     const picture = pictures[sharedPosition(pageController.page)];
     if (picture) await sharePicture(picture, origin, sharing);
   } finally {
-    // Also after a program error, so the wait dialog never stays up.
-    if (dialog.isActive) navigator.pop();
+    // Also after a program error, so the wait dialog never stays up; only this press's dialog.
+    navigator.removeRoute(dialog);
   }
 }
 
@@ -128,13 +128,24 @@ export function SharePictureButton({
     share: useService(shareServiceKey),
   };
   const button = useRef<HTMLButtonElement>(null);
+  // One share at a time: a press while one runs (two in one task) is the same share.
+  const sharing$ = useRef<Promise<void> | null>(null);
+  const press = () => {
+    if (sharing$.current) return;
+    const running = pressShare(navigator, pictures, pageController, button.current, sharing);
+    sharing$.current = running;
+    // A program error still goes on to the uncaught-error reporting.
+    void running.finally(() => {
+      if (sharing$.current === running) sharing$.current = null;
+    });
+  };
   return (
     <Fab
       ref={button}
       aria-label="Share"
       data-hero-tag="share"
       sx={{ cursor: 'pointer' }}
-      onClick={() => void pressShare(navigator, pictures, pageController, button.current, sharing)}
+      onClick={press}
     >
       <Share />
     </Fab>
