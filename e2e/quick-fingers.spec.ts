@@ -1,0 +1,259 @@
+import { expect, type Locator, type Page, test } from './fixtures/app';
+
+// A finger quicker than the app's transitions: backs right after a tap, presses in one task.
+
+const DASHBOARD = '/dashboard_1663980027_678fae5e45';
+const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
+const GALLERY = '/photogallery_1663982068_377060277c';
+const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
+
+const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const tile = (page: Page, title: string) =>
+  page
+    .getByTestId('dashboard-tile')
+    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
+
+/** The uncaught errors of the page, from the moment the app is opened. */
+async function openApp(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('/');
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  return errors;
+}
+
+/** A real touch tap at the middle of what `locator` shows. */
+async function touch(page: Page, locator: Locator): Promise<void> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('nothing to tap');
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** The browser's back, as the back button gives it. */
+const back = (page: Page) => page.evaluate(() => history.back());
+
+/** What a layer really shows: its computed visibility, however its style was last written. */
+const shown = (layer: Locator) =>
+  layer.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return `${style.visibility} ${style.contentVisibility}`;
+  });
+
+const BACK_DELAYS_MS = [50, 150, 300, 450];
+
+for (const [cpu, rate] of [
+  ['', 1],
+  [' at 4x CPU', 4],
+] as const) {
+  test.describe(`quick fingers${cpu}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (rate === 1) return;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    });
+
+    for (const [title, route] of [
+      ['Motivation Speech', SPEECH],
+      ['Quote From Orrin Vale', GALLERY],
+      ['14 Days Motivation', FOURTEEN_DAYS],
+    ] as const) {
+      test(`a back soon after a tap on ${title} leaves the dashboard shown and answering`, async ({
+        page,
+      }) => {
+        const errors = await openApp(page);
+        const dashboard = page$(page, DASHBOARD);
+        // The page's code is loaded once before.
+        await touch(page, tile(page, title));
+        await expect(page$(page, route)).toBeVisible();
+        await back(page);
+        await expect(page$(page, route)).toHaveCount(0);
+
+        for (const delay of BACK_DELAYS_MS) {
+          await touch(page, tile(page, title));
+          await page.waitForTimeout(delay);
+          await back(page);
+          await expect(page$(page, route), `back ${delay} ms after the tap`).toHaveCount(0);
+          await expect
+            .poll(() => shown(dashboard), `back ${delay} ms after the tap`)
+            .toBe('visible visible');
+          await expect(dashboard).toBeVisible();
+        }
+        // And it answers a tap.
+        await touch(page, tile(page, title));
+        await expect(page$(page, route)).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test('a back soon after a tap on About leaves the Motivation page shown and answering', async ({
+      page,
+    }) => {
+      const errors = await openApp(page);
+      await touch(page, tile(page, 'Motivation Speech'));
+      const speech = page$(page, SPEECH);
+      await expect(speech).toBeVisible();
+      const about = speech.getByRole('button', { name: 'About', exact: true });
+      await touch(page, about);
+      await expect(page$(page, '/about')).toBeVisible();
+      await back(page);
+      await expect(page$(page, '/about')).toHaveCount(0);
+
+      for (const delay of BACK_DELAYS_MS) {
+        await touch(page, about);
+        await page.waitForTimeout(delay);
+        await back(page);
+        await expect(page$(page, '/about'), `back ${delay} ms after the tap`).toHaveCount(0);
+        await expect
+          .poll(() => shown(speech), `back ${delay} ms after the tap`)
+          .toBe('visible visible');
+      }
+      await touch(page, about);
+      await expect(page$(page, '/about')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test.describe('in the gallery', () => {
+      async function openGallery(page: Page) {
+        const errors = await openApp(page);
+        await touch(page, tile(page, 'Quote From Orrin Vale'));
+        const gallery = page$(page, GALLERY);
+        await expect(gallery.getByTestId('gallery-tile')).toHaveCount(25);
+        return { errors, gallery };
+      }
+
+      // Each schedules the back in the page when the tap's click arrives.
+      for (const [when, schedule] of [
+        ['in the same task', 'task'],
+        ['in the next frame', 'frame'],
+        ['two frames later', 'frames'],
+      ] as const) {
+        test(`a back ${when} as a picture tap removes one page`, async ({ page }) => {
+          const { errors, gallery } = await openGallery(page);
+          const picture = page.getByTestId('picture-page');
+          // The picture page's code and one flight first.
+          await touch(page, gallery.getByTestId('gallery-tile').nth(2));
+          await expect(picture).toBeVisible();
+          await back(page);
+          await expect(picture).toHaveCount(0);
+
+          await page.evaluate((how) => {
+            const grid = document.querySelector('[data-testid="gallery-grid"]')!;
+            grid.addEventListener(
+              'click',
+              () => {
+                const goBack = () => history.back();
+                if (how === 'task') setTimeout(goBack, 0);
+                else if (how === 'frame') requestAnimationFrame(goBack);
+                else requestAnimationFrame(() => requestAnimationFrame(goBack));
+              },
+              { once: true },
+            );
+          }, schedule);
+          await touch(page, gallery.getByTestId('gallery-tile').nth(3));
+          // However the two met, the gallery is what shows, and answers.
+          await expect(gallery).toBeVisible();
+          await expect(picture).toHaveCount(0);
+          await expect(page$(page, DASHBOARD)).toBeHidden();
+          await page.waitForTimeout(500);
+          await expect(picture).toHaveCount(0);
+          await expect(gallery).toBeVisible();
+          await touch(page, gallery.getByTestId('gallery-tile').nth(4));
+          await expect(picture).toBeVisible();
+          // One back per page from here.
+          await back(page);
+          await expect(picture).toHaveCount(0);
+          await expect(gallery).toBeVisible();
+          await back(page);
+          await expect(gallery).toHaveCount(0);
+          await expect(page$(page, DASHBOARD)).toBeVisible();
+          expect(errors).toEqual([]);
+        });
+      }
+
+      test('two Back presses in one task close the picture only, without an error', async ({
+        page,
+      }) => {
+        const { errors, gallery } = await openGallery(page);
+        const picture = page.getByTestId('picture-page');
+        await touch(page, gallery.getByTestId('gallery-tile').nth(1));
+        await expect(picture.getByTestId('picture-pager')).toHaveAttribute(
+          'data-overlay',
+          'visible',
+        );
+        await picture.getByRole('button', { name: 'Back', exact: true }).evaluate((button) => {
+          (button as HTMLElement).click();
+          (button as HTMLElement).click();
+        });
+        await expect(picture).toHaveCount(0);
+        await expect(gallery).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(gallery).toBeVisible();
+        expect(errors).toEqual([]);
+        await touch(page, gallery.getByTestId('gallery-tile').nth(1));
+        await expect(picture).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+
+      test('two Share presses in one task share once, and the wait dialog closes', async ({
+        page,
+      }) => {
+        const { errors, gallery } = await openGallery(page);
+        const picture = page.getByTestId('picture-page');
+        await touch(page, gallery.getByTestId('gallery-tile').nth(1));
+        const share = picture.getByRole('button', { name: 'Share' });
+        await expect(share).toBeVisible();
+        await share.evaluate((button) => {
+          (button as HTMLElement).click();
+          (button as HTMLElement).click();
+        });
+        await expect(page.getByRole('alertdialog', { name: 'Sharing' })).toHaveCount(0);
+        await expect(picture).toBeVisible();
+        // The picture page answers again.
+        await touch(page, share);
+        await expect(page.getByRole('alertdialog', { name: 'Sharing' })).toHaveCount(0);
+        await touch(page, picture.getByRole('button', { name: 'Back', exact: true }));
+        await expect(picture).toHaveCount(0);
+        await expect(gallery).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+    });
+
+    test.describe('with interstitials after every opening', () => {
+      test.use({ pingAnswer: { isEnabled: true, interstitialDelay: 0 } });
+      const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+      test('a back while the ad shows closes it, and the opening goes on from where it began', async ({
+        page,
+      }) => {
+        const errors = await openApp(page);
+        const url = page.url();
+        await touch(page, tile(page, 'Quote From Orrin Vale'));
+        await expect(ad(page)).toBeVisible();
+        await back(page);
+        await expect(ad(page)).toHaveCount(0);
+        const gallery = page$(page, GALLERY);
+        await expect(gallery.getByTestId('gallery-tile')).toHaveCount(25);
+        expect(page.url()).toBe(url);
+
+        // Over the gallery, the picture opens on the gallery, not on the dashboard.
+        await touch(page, gallery.getByTestId('gallery-tile').nth(2));
+        await expect(ad(page)).toBeVisible();
+        await back(page);
+        await expect(ad(page)).toHaveCount(0);
+        const picture = page.getByTestId('picture-page');
+        await expect(picture).toBeVisible();
+        await expect(gallery).toHaveCount(1);
+
+        await back(page);
+        await expect(picture).toHaveCount(0);
+        await expect(gallery).toBeVisible();
+        await back(page);
+        await expect(gallery).toHaveCount(0);
+        await expect(page$(page, DASHBOARD)).toBeVisible();
+        expect(page.url()).toBe(url);
+        expect(errors).toEqual([]);
+      });
+    });
+  });
+}
