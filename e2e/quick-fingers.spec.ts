@@ -40,7 +40,31 @@ const shown = (layer: Locator) =>
     return `${style.visibility} ${style.contentVisibility}`;
   });
 
-const BACK_DELAYS_MS = [50, 150, 300, 450];
+/**
+ * Taps `target` for real and has the page go back `delay` after the tap's click: a number of
+ * milliseconds, or "frames" for two frames later.
+ */
+async function tapThenBack(page: Page, target: Locator, delay: number | 'frames') {
+  await target.evaluate(
+    (element, after) =>
+      element.addEventListener(
+        'click',
+        () => {
+          const goBack = () => history.back();
+          if (after === 'frames') requestAnimationFrame(() => requestAnimationFrame(goBack));
+          else setTimeout(goBack, after);
+        },
+        { once: true },
+      ),
+    delay,
+  );
+  await touch(page, target);
+}
+
+// The backs that left the page below hidden: from two frames to 450 ms after the tap, each a few
+// times over, as the fault needs the tap's ripple and the back to meet.
+const BACK_DELAYS = ['frames', 30, 50, 100, 150, 300, 450] as const;
+const ROUNDS = 3;
 
 for (const [cpu, rate] of [
   ['', 1],
@@ -53,40 +77,44 @@ for (const [cpu, rate] of [
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     });
 
+    /**
+     * Opens what `target` opens once (its code is then loaded), then taps it again and again
+     * with a back soon after: each back leaves `below` shown, and it answers a tap at the end.
+     */
+    async function quickBacks(page: Page, target: Locator, opened: Locator, below: Locator) {
+      await touch(page, target);
+      await expect(opened).toBeVisible();
+      await back(page);
+      await expect(opened).toHaveCount(0);
+      await expect.poll(() => shown(below)).toBe('visible visible');
+      for (let round = 1; round <= ROUNDS; round += 1) {
+        for (const delay of BACK_DELAYS) {
+          const when = `back ${delay === 'frames' ? 'two frames' : `${delay} ms`} after tap ${round}`;
+          await tapThenBack(page, target, delay);
+          await expect(opened, when).toHaveCount(0);
+          await expect.poll(() => shown(below), when).toBe('visible visible');
+        }
+      }
+      await expect(below).toBeVisible();
+      await touch(page, target);
+      await expect(opened).toBeVisible();
+    }
+
     for (const [title, route] of [
       ['Motivation Speech', SPEECH],
       ['Quote From Orrin Vale', GALLERY],
       ['14 Days Motivation', FOURTEEN_DAYS],
     ] as const) {
-      test(`a back soon after a tap on ${title} leaves the dashboard shown and answering`, async ({
+      test(`backs soon after taps on ${title} leave the dashboard shown and answering`, async ({
         page,
       }) => {
         const errors = await openApp(page);
-        const dashboard = page$(page, DASHBOARD);
-        // The page's code is loaded once before.
-        await touch(page, tile(page, title));
-        await expect(page$(page, route)).toBeVisible();
-        await back(page);
-        await expect(page$(page, route)).toHaveCount(0);
-
-        for (const delay of BACK_DELAYS_MS) {
-          await touch(page, tile(page, title));
-          await page.waitForTimeout(delay);
-          await back(page);
-          await expect(page$(page, route), `back ${delay} ms after the tap`).toHaveCount(0);
-          await expect
-            .poll(() => shown(dashboard), `back ${delay} ms after the tap`)
-            .toBe('visible visible');
-          await expect(dashboard).toBeVisible();
-        }
-        // And it answers a tap.
-        await touch(page, tile(page, title));
-        await expect(page$(page, route)).toBeVisible();
+        await quickBacks(page, tile(page, title), page$(page, route), page$(page, DASHBOARD));
         expect(errors).toEqual([]);
       });
     }
 
-    test('a back soon after a tap on About leaves the Motivation page shown and answering', async ({
+    test('backs soon after taps on About leave the Motivation page shown and answering', async ({
       page,
     }) => {
       const errors = await openApp(page);
@@ -94,22 +122,7 @@ for (const [cpu, rate] of [
       const speech = page$(page, SPEECH);
       await expect(speech).toBeVisible();
       const about = speech.getByRole('button', { name: 'About', exact: true });
-      await touch(page, about);
-      await expect(page$(page, '/about')).toBeVisible();
-      await back(page);
-      await expect(page$(page, '/about')).toHaveCount(0);
-
-      for (const delay of BACK_DELAYS_MS) {
-        await touch(page, about);
-        await page.waitForTimeout(delay);
-        await back(page);
-        await expect(page$(page, '/about'), `back ${delay} ms after the tap`).toHaveCount(0);
-        await expect
-          .poll(() => shown(speech), `back ${delay} ms after the tap`)
-          .toBe('visible visible');
-      }
-      await touch(page, about);
-      await expect(page$(page, '/about')).toBeVisible();
+      await quickBacks(page, about, page$(page, '/about'), speech);
       expect(errors).toEqual([]);
     });
 

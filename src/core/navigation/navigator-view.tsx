@@ -31,12 +31,11 @@ export interface NavigatorViewProps {
 const rootStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 const pageStyle: CSSProperties = { ...layerStyle, overflow: 'auto' };
-// Hidden rather than removed, so a covered page keeps its state and scroll position.
-const hiddenPageStyle: CSSProperties = {
-  ...pageStyle,
-  visibility: 'hidden',
-  contentVisibility: 'hidden',
-};
+// Hidden rather than removed, so a covered page keeps its state and scroll position. Not with
+// `content-visibility`: Chromium can keep its skipped subtree hidden after the style has changed
+// back, when an animation in it (the ripple of the tap that covered it) still runs.
+const coveredStyle: CSSProperties = { visibility: 'hidden' };
+const hiddenPageStyle: CSSProperties = { ...pageStyle, ...coveredStyle };
 
 /** Renders the stack: every route stays mounted; pages below the top page are hidden. */
 export function NavigatorView({
@@ -178,7 +177,7 @@ function OverlayLayer({ route, hidden, current, content }: OverlayLayerProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: bottom ? 'flex-end' : 'center',
-        ...(hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined),
+        ...(hidden ? coveredStyle : undefined),
       }}
       aria-hidden={hidden || undefined}
       inert={!current}
