@@ -82,6 +82,8 @@ for (const [cpu, rate] of [
      * with a back soon after: each back leaves `below` shown, and it answers a tap at the end.
      */
     async function quickBacks(page: Page, target: Locator, opened: Locator, below: Locator) {
+      // Twenty-odd openings and backs, at 4x CPU on a busy machine too.
+      test.slow();
       await touch(page, target);
       await expect(opened).toBeVisible();
       await back(page);
