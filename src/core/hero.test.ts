@@ -9,7 +9,7 @@ function fakeTransitions(outcome: 'finished' | 'skipped') {
     const skipped = new DOMException('Transition was skipped', 'AbortError');
     return outcome === 'finished'
       ? { ready: Promise.resolve(), finished: Promise.resolve() }
-      : { ready: Promise.reject(skipped), finished: Promise.reject(skipped) };
+      : { ready: Promise.reject(skipped), finished: Promise.resolve() };
   });
   Object.assign(document, { startViewTransition: start });
   return start;
@@ -21,19 +21,22 @@ describe('withHeroTransition', () => {
   });
 
   it.each(['finished', 'skipped'] as const)(
-    'runs the update and settles without an error when the transition is %s',
+    'runs the update, without an unhandled error, when the transition is %s',
     async (outcome) => {
       const start = fakeTransitions(outcome);
       const update = vi.fn();
-      await expect(withHeroTransition(update, '3')).resolves.toBeUndefined();
-      expect(update).toHaveBeenCalledOnce();
-      expect(start).toHaveBeenCalledOnce();
+      withHeroTransition(update, '3');
+      withHeroTransition(update);
+      // Any rejection left unhandled fails the run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(start).toHaveBeenCalledTimes(2);
     },
   );
 
-  it('runs the update at once where the browser has no transitions', async () => {
+  it('runs the update at once where the browser has no transitions', () => {
     const update = vi.fn();
-    await withHeroTransition(update);
+    withHeroTransition(update);
     expect(update).toHaveBeenCalledOnce();
   });
 });

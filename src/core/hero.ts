@@ -44,24 +44,22 @@ export function useHeroFlight(tag: string): boolean {
   );
 }
 
-type TransitionPromise = 'ready' | 'finished';
-
-function promiseOf(transition: unknown, which: TransitionPromise): Promise<unknown> {
-  const promise = (transition as Partial<Record<TransitionPromise, unknown>> | null)?.[which];
-  return promise instanceof Promise ? promise : Promise.resolve();
+function finishedOf(transition: unknown): Promise<unknown> {
+  const finished = (transition as { finished?: unknown } | null)?.finished;
+  return finished instanceof Promise ? finished : Promise.resolve();
 }
 
 /**
  * Runs a navigation as a shared-element transition where the browser offers one. With `tag`, the
  * hero of that tag flies: elements that use `useHeroFlight(tag)` carry its name from before the
  * old view is captured until the transition has finished. The update always runs, also when a
- * later transition skips this one; the answer settles, without failing, once it is over.
+ * later transition skips this one.
  */
-export function withHeroTransition(update: () => void, tag?: string): Promise<void> {
+export function withHeroTransition(update: () => void, tag?: string): void {
   const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
   if (!doc?.startViewTransition) {
     update();
-    return Promise.resolve();
+    return;
   }
   const mine = tag === undefined ? null : { tag };
   // The old view is captured at the next frame: the departing element must be named by then.
@@ -73,13 +71,14 @@ export function withHeroTransition(update: () => void, tag?: string): Promise<vo
     if (mine && flight === mine) setFlight(null);
     throw error;
   }
-  // A skipped transition (another one started, the page was hidden) rejects both: the update
-  // has run all the same, so neither is a fault of the app. A failing update still reaches the
+  // A skipped transition (another one started, the page was hidden) rejects it: the update runs
+  // all the same, so that is no fault of the app. A failing update still reaches the
   // uncaught-error reporting through the transition's update promise.
-  void promiseOf(transition, 'ready').catch(() => undefined);
-  return promiseOf(transition, 'finished')
+  void (transition as { ready?: Promise<unknown> } | null)?.ready?.catch(() => undefined);
+  if (!mine) return;
+  void finishedOf(transition)
     .catch(() => undefined)
     .then(() => {
-      if (mine && flight === mine) setFlight(null);
+      if (flight === mine) setFlight(null);
     });
 }

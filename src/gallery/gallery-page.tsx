@@ -2,7 +2,7 @@ import { Alert, AlertTitle, Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivityDefinition } from '../config';
 import { debugPrint, developerLog } from '../core/log';
-import { type Navigator, PageRoute, useNavigator } from '../core/navigation';
+import { holdWindowBack, type Navigator, PageRoute, useNavigator } from '../core/navigation';
 import { useService } from '../core/services';
 import { useSnackBar } from '../core/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../core/state';
@@ -229,15 +229,26 @@ export function openPicture(
     pushNamed: (name: string) => navigator.pushNamed(name),
     pop: () => navigator.pop(),
     push: (next: PageRoute) => {
-      // The picture is pushed once the flight has captured the grid; a back until then waits
-      // for it and closes the picture, not the gallery under it.
-      const reservation = navigator.reservePush();
+      // The picture is pushed once the flight has captured the grid. A back until then waits
+      // and closes the picture after it came, not the gallery under it.
+      let backs = 0;
+      const release = holdWindowBack(() => {
+        backs += 1;
+      });
+      const settle = () => {
+        release();
+        for (; backs > 0; backs -= 1) navigator.maybePop();
+      };
       try {
-        void withHeroTransition(() => void reservation.push(next), String(index)).then(
-          reservation.cancel,
-        );
+        withHeroTransition(() => {
+          try {
+            void navigator.push(next);
+          } finally {
+            settle();
+          }
+        }, String(index));
       } catch (error) {
-        reservation.cancel();
+        settle();
         throw error;
       }
       return next.popped;

@@ -85,12 +85,11 @@ export function PicturePager({
   const close = () => {
     if (closing.current || !route.isCurrent) return;
     closing.current = true;
-    void withHeroTransition(() => {
-      if (route.isCurrent) navigator.maybePop();
-    }, String(currentIndex)).then(() => {
-      // A back handler may have taken the back (the picture stays): it can close again.
+    withHeroTransition(() => {
+      // A back handler may take the back (the picture stays): then it can close again.
       closing.current = false;
-    });
+      if (route.isCurrent) navigator.maybePop();
+    }, String(currentIndex));
   };
   const swiperRef = useRef<SwiperClass | null>(null);
   // Built again after crop mode, the pager opens on the picture it was left on.

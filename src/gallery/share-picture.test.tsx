@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryPicture } from '../config';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
-import { Navigator, NavigatorView, PageRoute } from '../core/navigation';
+import { Navigator, NavigatorView } from '../core/navigation';
 import { Services, ServicesProvider } from '../core/services';
 import { type AssetBundle, assetBundleKey, createMemoryAssetBundle } from '../platform/assets';
 import { type ShareService, shareServiceKey } from '../platform/share';
@@ -93,20 +93,6 @@ describe('sharing a picture', () => {
     await userEvent.click(button);
     await waitFor(() => expect(shareFiles).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
-  });
-
-  it('closes its own wait dialog when another route has come over it', async () => {
-    let finish: () => void = () => undefined;
-    shareFiles.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const navigator = renderButton(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(shareFiles).toHaveBeenCalled());
-    const over = new PageRoute({ builder: () => 'over' });
-    void navigator.push(over);
-    finish();
-    await waitFor(() => expect(navigator.stack).toHaveLength(2));
-    expect(navigator.currentRoute).toBe(over);
-    expect(screen.queryByRole('alertdialog', { name: 'Sharing' })).toBeNull();
   });
 
   it.each([

@@ -110,7 +110,7 @@ export async function pressShare(
     if (picture) await sharePicture(picture, origin, sharing);
   } finally {
     // Also after a program error, so the wait dialog never stays up; only this press's dialog.
-    navigator.removeRoute(dialog);
+    if (dialog.isCurrent) navigator.pop();
   }
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory, type HistoryHost } from './browser-history';
 import { Navigator } from './navigator';
-import { PageRoute } from './routes';
 import { holdWindowBack } from './window-back';
 
 /** A history with the browser's semantics: traversals are queued and run on `flush`. */
@@ -190,23 +189,7 @@ describe('bindBrowserHistory', () => {
   });
 });
 
-describe('bindBrowserHistory with backs that must wait or be held', () => {
-  it('a back given while a push is announced closes the pushed page, not the one below', () => {
-    const { navigator, browser, names } = setup();
-    void navigator.pushNamed('/audio');
-    const reservation = navigator.reservePush();
-    // The coming page has its entry already, so the back the browser resolves lands one below.
-    expect(browser.entries).toHaveLength(3);
-    browser.userGo(-1);
-    expect(names()).toEqual(['/home', '/audio']);
-    void reservation.push(new PageRoute({ builder: () => 'picture' }));
-    browser.flush();
-    expect(names()).toEqual(['/home', '/audio']);
-    expect(browser.position).toBe(1);
-    browser.userGo(-1);
-    expect(names()).toEqual(['/home']);
-  });
-
+describe("bindBrowserHistory with a hold of the window's back", () => {
   it('gives the back to what holds the window, with an entry for it even at the first route', () => {
     const { navigator, browser, names } = setup();
     const onBack = vi.fn();

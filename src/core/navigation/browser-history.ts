@@ -1,5 +1,5 @@
 import type { Navigator } from './navigator';
-import { subscribeWindowBack, windowBackHoldCount } from './window-back';
+import { onWindowBackChange, windowBackHoldCount } from './window-back';
 
 /** The part of `window` the binding uses; tests pass a fake. */
 export interface HistoryHost {
@@ -28,7 +28,7 @@ let lastSession = 0;
 /**
  * Keeps browser history in step with the navigator: our entries sit above the entry the app
  * started on, one per back action the app can absorb (each route above the first, each back
- * handler, each announced push, each surface that holds the window's back). The browser's back runs `maybePop`; in-app pops step history back with the resulting
+ * handler, each hold of the window's back). The browser's back runs `maybePop`; in-app pops step history back with the resulting
  * popstate ignored. Returns the function that unbinds.
  */
 export function bindBrowserHistory(navigator: Navigator, host: HistoryHost = window): () => void {
@@ -42,7 +42,8 @@ export function bindBrowserHistory(navigator: Navigator, host: HistoryHost = win
   // Set while popstate runs maybePop, so the pops it causes do not move history again.
   let handling = false;
 
-  const wanted = () => navigator.backDepth + windowBackHoldCount();
+  const wanted = () =>
+    navigator.stack.length - 1 + navigator.backHandlerCount + windowBackHoldCount();
 
   const reconcile = () => {
     if (disposed || handling || landing !== undefined) return;
@@ -86,13 +87,13 @@ export function bindBrowserHistory(navigator: Navigator, host: HistoryHost = win
   host.history.replaceState(entry(0), '');
   host.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(reconcile);
-  const unsubscribeWindow = subscribeWindowBack(reconcile);
+  onWindowBackChange(reconcile);
   reconcile();
 
   return () => {
     disposed = true;
     unsubscribe();
-    unsubscribeWindow();
+    onWindowBackChange(undefined);
     host.removeEventListener('popstate', onPopState);
   };
 }

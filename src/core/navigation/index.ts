@@ -17,7 +17,6 @@ export {
   type BackHandler,
   type NavigatorObserver,
   type NavigatorOptions,
-  type PushReservation,
 } from './navigator';
 export { NavigatorView, type NavigatorViewProps, type RouteBoundary } from './navigator-view';
 export { DOUBLE_TAP_TIMEOUT_MS, holdClosingShield } from './closing-shield';

@@ -20,21 +20,12 @@ interface HandlerEntry {
   readonly handler: BackHandler;
 }
 
-/** A push announced ahead of time: `push` makes it, `cancel` gives it up. Each settles it once. */
-export interface PushReservation {
-  push(route: Route): Promise<unknown>;
-  cancel(): void;
-}
-
 export class Navigator {
   private readonly routeTable: RouteTable;
   private entries: readonly Route[] = [];
   private readonly observers: NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private readonly handlers = new Map<Route, HandlerEntry[]>();
-  // Pushes announced but not made yet, and the back actions that wait for them.
-  private reserved = 0;
-  private waitingBacks = 0;
 
   constructor({ routes, initialRoute, observers = [] }: NavigatorOptions) {
     this.routeTable = routes;
@@ -58,14 +49,6 @@ export class Navigator {
     let count = 0;
     for (const list of this.handlers.values()) count += list.length;
     return count;
-  }
-
-  /**
-   * How many back actions the stack can take now: one per route above the first and per back
-   * handler, one per announced push, less the backs already waiting for those.
-   */
-  get backDepth(): number {
-    return this.entries.length - 1 + this.backHandlerCount + this.reserved - this.waitingBacks;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -112,74 +95,9 @@ export class Navigator {
     return true;
   }
 
-  /**
-   * The back action: a surface over the whole window first, then handlers, then a pop when one
-   * is possible. While a push is announced, the back waits for it, so it takes what was pushed.
-   */
+  /** The back action: what holds the window's back first, then handlers, then a pop. */
   maybePop(): boolean {
-    if (takeWindowBack()) return true;
-    if (this.reserved > 0) {
-      this.waitingBacks += 1;
-      this.emit();
-      return true;
-    }
-    return this.pop();
-  }
-
-  /**
-   * Announces a push that comes a little later (once a transition has captured the old view).
-   * Back actions until then wait and run after it, in order: a back never acts on the page that
-   * the push is about to cover.
-   */
-  reservePush(): PushReservation {
-    this.reserved += 1;
-    this.emit();
-    let open = true;
-    const settle = () => {
-      if (!open) return false;
-      open = false;
-      this.reserved -= 1;
-      return true;
-    };
-    return {
-      push: (route) => {
-        if (!settle()) throw new Error('This push was already made or given up');
-        try {
-          return this.push(route);
-        } finally {
-          this.runWaitingBacks();
-        }
-      },
-      cancel: () => {
-        if (!settle()) return;
-        this.emit();
-        this.runWaitingBacks();
-      },
-    };
-  }
-
-  private runWaitingBacks(): void {
-    while (this.reserved === 0 && this.waitingBacks > 0) {
-      this.waitingBacks -= 1;
-      this.maybePop();
-    }
-  }
-
-  /**
-   * Takes `route` off the stack wherever it is (a wait dialog that something covered): popped
-   * when it is the top route, else removed without a change to what shows.
-   */
-  removeRoute(route: Route): void {
-    const index = this.entries.indexOf(route);
-    if (index < 0 || this.entries.length === 1) return;
-    if (index === this.entries.length - 1) {
-      this.removeTop(1, () => undefined);
-      return;
-    }
-    this.entries = this.entries.filter((entry) => entry !== route);
-    this.handlers.delete(route);
-    completeRoute(route, undefined);
-    this.emit();
+    return takeWindowBack() || this.pop();
   }
 
   /** Removes routes from the top until `predicate` holds for the top one or one route is left. */
