@@ -224,9 +224,12 @@ for (const [cpu, rate] of [
         });
         await expect(page.getByRole('alertdialog', { name: 'Sharing' })).toHaveCount(0);
         await expect(picture).toBeVisible();
-        // The picture page answers again.
+        // The picture page answers again, once the closed dialog's shield has gone.
+        const shield = page.locator('[data-closing-shield]');
+        await expect(shield).toHaveCount(0);
         await touch(page, share);
         await expect(page.getByRole('alertdialog', { name: 'Sharing' })).toHaveCount(0);
+        await expect(shield).toHaveCount(0);
         await touch(page, picture.getByRole('button', { name: 'Back', exact: true }));
         await expect(picture).toHaveCount(0);
         await expect(gallery).toBeVisible();
