@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import local from './scripts/lint/plugin.mjs';
 
 // The top-level folders of src/ and which of them each may import, so that no two import each
 // other: features build on the shell, the shell on platform and config, those on core; only the
@@ -110,4 +111,17 @@ export default tseslint.config(
     },
   },
   ...folderRules,
+  {
+    // A cycle makes the order in which the files load decide what is defined when one runs.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
+    rules: { 'local/no-import-cycle': ['error', { root: 'src' }] },
+  },
+  {
+    // The test kits (every testing/ folder) serve tests only; the app's bundle never holds one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test-setup.ts'],
+    plugins: { local },
+    rules: { 'local/no-testing-kit': 'error' },
+  },
 );

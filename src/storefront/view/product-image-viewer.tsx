@@ -9,7 +9,7 @@ import { heroStyle, withHeroTransition } from '../../core/hero';
 import { useNavigator } from '../../core/navigation';
 import { coverScaleOf } from '../../core/geometry';
 import { PictureFailure } from './network-image';
-import { imageHeroTag } from './product-images';
+import { imageHeroTag } from './image-hero-tag';
 
 /** Zoom limits relative to the fitting scale: 0.9 of fitting, twice the covering scale. */
 export const MIN_SCALE_OF_FITTING = 0.9;

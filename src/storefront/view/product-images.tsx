@@ -5,16 +5,10 @@ import { heroStyle, withHeroTransition } from '../../core/hero';
 import { PageRoute, useNavigator } from '../../core/navigation';
 import type { ShopifyProduct } from '../models';
 import { selectionTitle } from '../variant-selection';
+import { imageHeroTag } from './image-hero-tag';
 import { NetworkImage } from './network-image';
 import { ProductImageViewerPage } from './product-image-viewer';
 import { useSelectedOptions } from './selection';
-
-/** The hero tag of an image: the Base64 text of its URL's UTF-8 bytes. */
-export function imageHeroTag(url: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(url)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The image of the variant titled by the selection; undefined when no variant is. */
 function selectedVariantImageUrl(product: ShopifyProduct, title: string): string | undefined {
