@@ -3,15 +3,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { AudioPlayerPage } from '../../src/audio/view';
-import {
-  AudioPlayerActivityDefinition,
-  AudioSourceType,
-  AudioTrack,
-  AudioTrackList,
-  AudioTrackSource,
-  buildAppConfig,
-  materialIcon,
-} from '../../src/config';
+import { AudioPlayerActivityDefinition } from '../../src/config/activities';
+import { AudioTrack, AudioTrackList, AudioTrackSource } from '../../src/config/content';
+import { AudioSourceType } from '../../src/config/enums';
+import { buildAppConfig } from '../../src/config/generated-content';
+import { materialIcon } from '../../src/config/styles';
 import { Navigator, NavigatorView } from '../../src/core/navigation';
 import { Services, ServicesProvider } from '../../src/core/services';
 import { CubitProvider } from '../../src/core/state';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useContext, useRef } from 'react';
-import type { ActivityDefinition } from '../config';
+import type { ActivityDefinition } from '../config/activities';
 import { useHydrated } from '../core/hydration';
 import { defineService, useService } from '../core/services';
 import { AppConfigContext } from '../shell/app-config-context';

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../config';
+import type { ActivityDefinition } from '../config/activities';
 import type { Continuation, NavigationListener } from '../shell/navigation-coordinator';
 import {
   AppLovinInterstitialProvider,

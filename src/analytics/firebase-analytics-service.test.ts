@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAboutDefinition } from '../config';
+import { buildAboutDefinition } from '../config/generated-content';
 import { Services } from '../core/services';
 import {
   MemoryPreferencesBackend,

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../config';
+import type { ActivityDefinition } from '../config/activities';
 import { developerLog } from '../core/log';
 import { defineService } from '../core/services';
 import { preferencesKey, type PreferencesStore } from '../platform/preferences';

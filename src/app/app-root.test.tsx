@@ -1,6 +1,7 @@
 import { act, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, buildAppConfig } from '../config';
+import { AppConfig } from '../config/app-config';
+import { buildAppConfig } from '../config/generated-content';
 import { Services } from '../core/services';
 import { orientationServiceKey } from '../platform/orientation';
 import {

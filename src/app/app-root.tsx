@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner-ad-manager';
-import {
-  type AppConfig,
-  buildAppConfig,
-  createStorefrontDemoConfig,
-  DEMO_CONTENT,
-  forceGeneratedStatics,
-} from '../config';
+import type { AppConfig } from '../config/app-config';
+import { buildAppConfig, forceGeneratedStatics } from '../config/generated-content';
+import { createStorefrontDemoConfig, DEMO_CONTENT } from '../config/storefront-demo-content';
 import { type Services, ServicesProvider } from '../core/services';
 import { RootApp } from '../shell/root-app';
 import { BannerSlotContext } from '../shell/scaffold/slots';

@@ -8,7 +8,8 @@ import {
   InterstitialScheduler,
   startupGateKey,
 } from '../ads';
-import { AppConfig, buildAppConfig } from '../config';
+import { AppConfig } from '../config/app-config';
+import { buildAppConfig } from '../config/generated-content';
 import type { AppConfigFields } from '../config/app-config';
 import { type DeviceInfoService, deviceInfoKey, type PlatformName } from '../platform/device';
 import { trackingAuthorizationKey } from '../platform/tracking';

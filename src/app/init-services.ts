@@ -14,7 +14,7 @@ import {
   otherAdRegistryKey,
   startupGateKey,
 } from '../ads';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config/app-config';
 import type { Services } from '../core/services';
 import type { OtherAdProviderDescriptor } from '../config/ad-providers';
 import { deviceInfoKey } from '../platform/device';

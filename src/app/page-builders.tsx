@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityEntry, AnyActivityEntry } from '../config';
+import type { ActivityEntry, AnyActivityEntry } from '../config/activities';
 import { lazyComponent, whenIdle } from '../core/lazy-component';
 import { useAppConfig } from '../shell/app-config-context';
 import { DashboardScreen } from '../shell/dashboard';

@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react';
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config/app-config';
 import {
   clearDeveloperLogForTests,
   debugPrint,

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { ContentConnectionError, isSocketError } from '../core/content-errors';
-import { type GalleryPicture, settings } from '../config';
+import type { GalleryPicture } from '../config/content';
+import { settings } from '../config/settings';
 import { debugPrint } from '../core/log';
 import { Cubit } from '../core/state';
 import type { HostLookup, InternetAddress } from '../platform/host-lookup';

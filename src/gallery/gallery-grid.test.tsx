@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AppConfig,
-  buildAppConfig,
-  GalleryPicture,
-  GalleryPictureList,
-  PhotoGalleryActivityDefinition,
-  packagedImageUrl,
-} from '../config';
+import { PhotoGalleryActivityDefinition } from '../config/activities';
+import type { AppConfig } from '../config/app-config';
+import { GalleryPicture, GalleryPictureList } from '../config/content';
+import { buildAppConfig } from '../config/generated-content';
+import { packagedImageUrl } from '../config/styles';
 import { ContentConnectionError } from '../core/content-errors';
 import { ItemListResult } from '../core/item-list-result';
 import { clearDeveloperLogForTests, developerLogEntries } from '../core/log';

@@ -1,6 +1,8 @@
 import { Alert, AlertTitle, Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { GalleryPicture, GridTileStyle, PhotoGalleryActivityDefinition } from '../config';
+import type { PhotoGalleryActivityDefinition } from '../config/activities';
+import type { GalleryPicture } from '../config/content';
+import type { GridTileStyle } from '../config/enums';
 import { debugPrint, developerLog } from '../core/log';
 import { holdWindowBack, type Navigator, PageRoute, useNavigator } from '../core/navigation';
 import { useService } from '../core/services';

@@ -1,6 +1,6 @@
 // The gallery shares the content-loading result with the audio loader, which defined it first.
 import { ItemListResult } from '../core/item-list-result';
-import type { GalleryPicture, GalleryPictureList } from '../config';
+import type { GalleryPicture, GalleryPictureList } from '../config/content';
 
 export abstract class GalleryRepository {
   abstract loadPictures(): Promise<ItemListResult<GalleryPicture>>;

@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../config';
+import type { GalleryPicture } from '../config/content';
 import { Equatable } from '../core/equality';
 
 export abstract class GalleryState extends Equatable {}

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, PhotoGalleryActivityDefinition, packagedImageUrl } from '../config';
+import { PhotoGalleryActivityDefinition } from '../config/activities';
+import { buildAppConfig } from '../config/generated-content';
+import { packagedImageUrl } from '../config/styles';
 import { gridImageSources, PICTURE_WIDTH, THUMBNAIL_WIDTH, thumbnailOf } from './grid-thumbnail';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../public');

@@ -1,4 +1,4 @@
-import { type PackagedImage, packagedImageUrl } from '../config';
+import { type PackagedImage, packagedImageUrl } from '../config/styles';
 
 /** How wide `npm run assets` makes the thumbnail it writes beside each gallery picture. */
 export const THUMBNAIL_WIDTH = 400;

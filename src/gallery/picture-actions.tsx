@@ -1,7 +1,7 @@
 import { ZoomOutMap } from '@mui/icons-material';
 import { Box, Fab } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { GalleryPicture } from '../config';
+import type { GalleryPicture } from '../config/content';
 import { type PageController, SharePictureButton } from './share-picture';
 
 /** The buttons over the pager's bottom right corner: Zoom, Share and, where offered, the wallpaper. */

@@ -15,7 +15,7 @@ import {
 import type { Swiper as SwiperClass } from 'swiper';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { GalleryPicture } from '../config';
+import type { GalleryPicture } from '../config/content';
 import { coverScaleOf } from '../core/geometry';
 import { withHeroTransition } from '../core/hero';
 import { holdClosingShield, useNavigator, useRoute } from '../core/navigation';

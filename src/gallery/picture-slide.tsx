@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { type GalleryPicture, packagedImageUrl } from '../config';
+import type { GalleryPicture } from '../config/content';
+import { packagedImageUrl } from '../config/styles';
 import { heroStyle } from '../core/hero';
 import { PictureErrorIcon } from './picture-error-icon';
 

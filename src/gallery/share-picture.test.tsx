@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../config';
+import { GalleryPicture } from '../config/content';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { Navigator, NavigatorView } from '../core/navigation';
 import { Services, ServicesProvider } from '../core/services';

@@ -1,7 +1,7 @@
 import { Share } from '@mui/icons-material';
 import { Box, CircularProgress, DialogContent, DialogTitle, Fab, Paper } from '@mui/material';
 import { useRef } from 'react';
-import type { GalleryPicture } from '../config';
+import type { GalleryPicture } from '../config/content';
 import { isSocketError } from '../core/content-errors';
 import { debugPrint } from '../core/log';
 import { DialogRoute, type Navigator, useNavigator, useOverlayTitleId } from '../core/navigation';

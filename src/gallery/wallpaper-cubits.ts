@@ -1,5 +1,6 @@
 import { isSocketError } from '../core/content-errors';
-import { type PackagedImage, WallpaperLocation } from '../config';
+import { WallpaperLocation } from '../config/enums';
+import type { PackagedImage } from '../config/styles';
 import { debugPrint } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AssetBundle } from '../platform/assets';

@@ -1,4 +1,4 @@
-import { WallpaperLocation } from '../config';
+import { WallpaperLocation } from '../config/enums';
 import { DialogRoute, holdClosingShield, useNavigator, useRoute } from '../core/navigation';
 import type { SnackBarOptions } from '../core/snack-bar';
 import { useCubit, useCubitListener } from '../core/state';

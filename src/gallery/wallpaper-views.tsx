@@ -13,7 +13,8 @@ import {
 } from '@mui/material';
 import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
-import { fontAwesomeIcon, type PackagedImage, WallpaperLocation } from '../config';
+import { WallpaperLocation } from '../config/enums';
+import { fontAwesomeIcon, type PackagedImage } from '../config/styles';
 import { debugPrint } from '../core/log';
 import { useNavigator, useOverlayTitleId } from '../core/navigation';
 import { useService } from '../core/services';

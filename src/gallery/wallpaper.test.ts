@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WallpaperLocation } from '../config';
+import { WallpaperLocation } from '../config/enums';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { createMemoryAssetBundle } from '../platform/assets';
 import { MemoryTemporaryFiles } from '../platform/temp-files';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config/app-config';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeIcon, materialIcon } from '../config';
+import { fontAwesomeIcon, materialIcon } from '../config/styles';
 import { AppIcon, materialIconComponent } from './icons';
 
 describe('AppIcon', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition } from '../config';
+import type { ActivityDefinition } from '../config/activities';
 import {
   type Continuation,
   NavigationCoordinator,

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../config';
+import type { ActivityDefinition } from '../config/activities';
 import { debugPrint } from '../core/log';
 import { defineService } from '../core/services';
 

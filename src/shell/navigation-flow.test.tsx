@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ActivityDefinition, buildAppConfig } from '../config';
+import type { ActivityDefinition } from '../config/activities';
+import { buildAppConfig } from '../config/generated-content';
 import { bindBrowserHistory, Navigator, NavigatorView, useRoute } from '../core/navigation';
 import type { DeviceOrientation, OrientationService } from '../platform/orientation';
 import { ActiveAudioActivityCubit, ActiveAudioActivityState } from './active-audio-activity';

@@ -1,12 +1,8 @@
 import { act, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AnyActivityEntry,
-  AppConfig,
-  buildAppConfig,
-  buildGalleryDefinition,
-  PhotoGalleryActivityEntry,
-} from '../config';
+import { type AnyActivityEntry, PhotoGalleryActivityEntry } from '../config/activities';
+import { AppConfig } from '../config/app-config';
+import { buildAppConfig, buildGalleryDefinition } from '../config/generated-content';
 import { Services, ServicesProvider } from '../core/services';
 import { type DeviceOrientation, orientationServiceKey } from '../platform/orientation';
 import {

@@ -2,7 +2,8 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { AnyActivityEntry, AppConfig } from '../config';
+import type { AnyActivityEntry } from '../config/activities';
+import type { AppConfig } from '../config/app-config';
 import {
   bindBrowserHistory,
   bindHardwareBack,

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import type { ShopifyProductActivityDefinition } from '../config';
+import type { ShopifyProductActivityDefinition } from '../config/activities';
 import { lazyComponent } from '../core/lazy-component';
 import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
 import { ChunkErrorBoundary, isChunkLoadError } from './chunk-error-boundary';

@@ -10,7 +10,7 @@ import {
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storefrontSchema } from '../../storefront-host/index';
 import { COFFEE_ID, HOODIE_ID, productAnswer, STICKERS_ID } from '../../storefront-host/products';
-import { ShopifyProductActivityDefinition } from '../config';
+import { ShopifyProductActivityDefinition } from '../config/activities';
 import { ProviderContainerContext } from './index';
 import { readShopifyProduct, writeShopifyProduct } from './models';
 import { ShopifyProductPage } from './product-page';

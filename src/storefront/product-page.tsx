@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { Provider, useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ReactNode } from 'react';
-import type { ShopifyProductActivityDefinition } from '../config';
+import type { ShopifyProductActivityDefinition } from '../config/activities';
 import { Centred } from '../shell/scaffold/centred';
 import { ErrorRetryDialog } from '../shell/scaffold/error-retry-dialog';
 import { useAppConfig } from '../shell/app-config-context';

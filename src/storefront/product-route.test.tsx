@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, ShopifyProductActivityDefinition } from '../config';
+import { ShopifyProductActivityDefinition } from '../config/activities';
+import { buildAppConfig } from '../config/generated-content';
 import { Services } from '../core/services';
 import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import { renderPage, routeNames } from '../shell/testing/scaffold-kit';

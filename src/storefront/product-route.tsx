@@ -1,4 +1,4 @@
-import { type ActivityDefinition, ShopifyProductActivityDefinition } from '../config';
+import { type ActivityDefinition, ShopifyProductActivityDefinition } from '../config/activities';
 import { PageRoute } from '../core/navigation';
 import { ActivityScaffold } from '../shell/scaffold/activity-scaffold';
 import { LazyShopifyProductPage } from './index';

@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config/app-config';
 import { CartNotifier } from './cart-notifier';
 import type { OptionPayload, ShopifyProduct } from './models';
 import {

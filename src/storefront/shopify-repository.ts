@@ -8,7 +8,7 @@ import {
   InMemoryCache,
 } from '@apollo/client';
 import { Observable } from 'rxjs';
-import type { AppConfig, StorefrontSettings } from '../config';
+import type { AppConfig, StorefrontSettings } from '../config/app-config';
 import { isSocketError } from '../core/content-errors';
 import { readShopifyProduct, type ShopifyProduct } from './models';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './queries';

@@ -4,12 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AudioPlayerActivityDefinition,
   AudioPlayerActivityEntry,
-  AudioSourceType,
-  AudioTrack,
-  AudioTrackList,
-  AudioTrackSource,
-  buildAppConfig,
-} from '../../config';
+} from '../../config/activities';
+import { AudioTrack, AudioTrackList, AudioTrackSource } from '../../config/content';
+import { AudioSourceType } from '../../config/enums';
+import { buildAppConfig } from '../../config/generated-content';
 import { Navigator, NavigatorView } from '../../core/navigation';
 import { Services, ServicesProvider } from '../../core/services';
 import { CubitProvider } from '../../core/state';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayerActivityDefinition, AudioTrackList, materialIcon } from '../../config';
+import { AudioPlayerActivityDefinition } from '../../config/activities';
+import { AudioTrackList } from '../../config/content';
+import { materialIcon } from '../../config/styles';
 import { Services } from '../../core/services';
 import { ActiveAudioActivityCubit } from '../../shell/active-audio-activity';
 import type { AudioPlayerHandler } from '../audio-handler';

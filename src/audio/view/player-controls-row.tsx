@@ -6,7 +6,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { memo, useEffect } from 'react';
-import type { AudioPlayerActivityDefinition } from '../../config';
+import type { AudioPlayerActivityDefinition } from '../../config/activities';
 import type { MediaItem } from '../../platform/audio-service';
 import { useService } from '../../core/services';
 import { type AudioHandlerHolder, audioHandlerHolderKey } from '../audio-handler-holder';

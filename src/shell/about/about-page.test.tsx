@@ -1,11 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  AboutActivityDefinition,
-  buildAboutDefinition,
-  buildDashboardDefinition,
-} from '../../config';
+import { AboutActivityDefinition } from '../../config/activities';
+import { buildAboutDefinition, buildDashboardDefinition } from '../../config/generated-content';
 import { Services } from '../../core/services';
 import { urlLauncherKey } from '../../platform/url-launcher';
 import { renderPage } from '../testing/scaffold-kit';

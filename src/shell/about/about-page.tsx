@@ -1,7 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AboutActivityDefinition } from '../../config';
-import { argbToCss, NULL_TEXT, textStyleCss, withOpacity } from '../../config';
+import type { AboutActivityDefinition } from '../../config/activities';
+import { NULL_TEXT } from '../../config/activities';
+import { argbToCss, withOpacity } from '../../config/colors';
+import { textStyleCss } from '../../config/styles';
 import { useService } from '../../core/services';
 import { urlLauncherKey } from '../../platform/url-launcher';
 import { useAppConfig } from '../app-config-context';

@@ -1,7 +1,7 @@
 import { AppBar, Box } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
-import type { DashboardActivityDefinition } from '../../config';
+import type { DashboardActivityDefinition } from '../../config/activities';
 import { useNavigator } from '../../core/navigation';
 import { useAppConfig } from '../app-config-context';
 import { impliesNavigation, PageFrame, pageTheme } from '../scaffold/activity-scaffold';

@@ -1,15 +1,13 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../config/colors';
+import { packagedImageUrl, type TextStyleData, textStyleCss } from '../../config/styles';
 import {
   ActivityTile,
-  argbToCss,
-  packagedImageUrl,
   type DashboardTile,
   type DashboardTileBase,
   LinkCardTile,
-  type TextStyleData,
-  textStyleCss,
-} from '../../config';
+} from '../../config/tiles';
 import { useNavigator } from '../../core/navigation';
 import { useService } from '../../core/services';
 import { urlLauncherKey } from '../../platform/url-launcher';

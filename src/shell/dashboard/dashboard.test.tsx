@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashboardActivityDefinition } from '../../config/activities';
 import {
   buildAppConfig,
   buildDashboardDefinition,
-  DashboardActivityDefinition,
   storePageUrl,
-} from '../../config';
+} from '../../config/generated-content';
 import { Services } from '../../core/services';
 import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
 import { type NavigationListener, navigationCoordinatorKey } from '../navigation-coordinator';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, useMemo } from 'react';
-import type { DashboardTileBase } from '../../config';
+import type { DashboardTileBase } from '../../config/tiles';
 import { DashboardTileView } from './dashboard-tile';
 import { placeTiles } from './tiles';
 

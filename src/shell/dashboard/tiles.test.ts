@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ActivityTile,
-  type AppConfig,
-  buildActivityEntries,
-  buildDashboardDefinition,
-  DashboardActivityDefinition,
-  LinkCardTile,
-  TileLink,
-} from '../../config';
+import { DashboardActivityDefinition, TileLink } from '../../config/activities';
+import type { AppConfig } from '../../config/app-config';
+import { buildActivityEntries, buildDashboardDefinition } from '../../config/generated-content';
+import { ActivityTile, LinkCardTile } from '../../config/tiles';
 import { placeTiles, resolveTiles } from './tiles';
 
 /** A configuration whose activity list counts how often it is read. */

@@ -1,9 +1,6 @@
-import type {
-  AppConfig,
-  CellSpans,
-  DashboardActivityDefinition,
-  DashboardTileBase,
-} from '../../config';
+import type { DashboardActivityDefinition } from '../../config/activities';
+import type { AppConfig } from '../../config/app-config';
+import type { CellSpans, DashboardTileBase } from '../../config/tiles';
 
 /**
  * The dashboard's tiles in tile-link order: resolved against the configuration's activities on

@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { argbToCss, buildAppConfig, withOpacity } from '../../config';
+import { argbToCss, withOpacity } from '../../config/colors';
+import { buildAppConfig } from '../../config/generated-content';
 import { renderPage } from '../testing/scaffold-kit';
 import { AppDrawerView } from './app-drawer';
 import { buildDrawerTheme } from './drawer-theme';

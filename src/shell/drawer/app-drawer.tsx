@@ -9,15 +9,9 @@ import {
 } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import {
-  type AppDrawer,
-  argbToCss,
-  type DrawerActivityItem,
-  type DrawerDivider,
-  type DrawerItem,
-  materialIcon,
-  textStyleCss,
-} from '../../config';
+import { argbToCss } from '../../config/colors';
+import type { AppDrawer, DrawerActivityItem, DrawerDivider, DrawerItem } from '../../config/drawer';
+import { materialIcon, textStyleCss } from '../../config/styles';
 import { useBackHandler, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/services';
 import { AppIcon } from '../icons';

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { withOpacity } from '../../config/colors';
+import { AppDrawer } from '../../config/drawer';
+import { buildAppDrawer } from '../../config/generated-content';
+import type { PartialTextThemeData, TextStep } from '../../config/styles';
 import {
-  AppDrawer,
-  buildAppDrawer,
   buildAppTheme,
   buildDrawerColorScheme,
   buildDrawerTextTheme,
   ColorScheme,
   DRAWER_DIVIDER_STYLE,
-  type PartialTextThemeData,
   schemeOnBarColor,
-  type TextStep,
-  withOpacity,
-} from '../../config';
+} from '../../config/theme';
 import { buildDrawerTheme } from './drawer-theme';
 
 function drawerWith(scheme: ColorScheme, textTheme: PartialTextThemeData) {

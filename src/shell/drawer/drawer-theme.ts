@@ -1,18 +1,15 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { type Argb, argbToCss, withOpacity } from '../../config/colors';
+import type { AppDrawer } from '../../config/drawer';
 import {
-  type AppDrawer,
-  type Argb,
-  argbToCss,
   type DividerStyle,
-  schemeOnBarColor,
   TEXT_STEPS,
   type TextStep,
   type TextStyleData,
   textStyleCss,
   type TextThemeData,
-  themeFromColorScheme,
-  withOpacity,
-} from '../../config';
+} from '../../config/styles';
+import { schemeOnBarColor, themeFromColorScheme } from '../../config/theme';
 
 /** The divider look inside the drawer. */
 export interface DrawerDividerTheme {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config';
+import { buildAppConfig } from '../../config/generated-content';
 import { Services, ServicesProvider } from '../../core/services';
 import {
   MemoryPreferencesBackend,

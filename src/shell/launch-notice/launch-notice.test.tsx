@@ -2,7 +2,8 @@ import { act, render as renderView, screen, within } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { AppConfig, buildAppConfig, LaunchNotice } from '../../config';
+import { AppConfig, LaunchNotice } from '../../config/app-config';
+import { buildAppConfig } from '../../config/generated-content';
 import { Services, ServicesProvider } from '../../core/services';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences';
 import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LaunchNotice } from '../../config';
+import type { LaunchNotice } from '../../config/app-config';
 import { DialogRoute, holdClosingShield, type Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import type { PreferencesStore } from '../../platform/preferences';

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, buildAppConfig, buildDashboardDefinition, RateAppSettings } from '../../config';
+import { AppConfig, RateAppSettings } from '../../config/app-config';
+import { buildAppConfig, buildDashboardDefinition } from '../../config/generated-content';
 import type { Navigator } from '../../core/navigation';
 import { Services } from '../../core/services';
 import {

@@ -1,4 +1,5 @@
-import { type AppConfig, type RateAppSettings, settings as appSettings } from '../../config';
+import type { AppConfig, RateAppSettings } from '../../config/app-config';
+import { settings as appSettings } from '../../config/settings';
 import type { Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import { defineService, type Services } from '../../core/services';

@@ -8,7 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ActivityDefinition, AppConfig, AppDrawer } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
+import type { AppConfig } from '../../config/app-config';
+import type { AppDrawer } from '../../config/drawer';
 import { useAppConfig } from '../app-config-context';
 import { lazyComponent } from '../../core/lazy-component';
 import { useHasBeenTrue } from '../../core/use-has-been-true';

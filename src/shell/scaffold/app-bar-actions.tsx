@@ -1,11 +1,8 @@
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import {
-  type ActivityDefinition,
-  type AppBarAction as AppBarActionData,
-  materialIcon,
-  SearchType,
-} from '../../config';
+import type { ActivityDefinition, AppBarAction as AppBarActionData } from '../../config/activities';
+import { SearchType } from '../../config/enums';
+import { materialIcon } from '../../config/styles';
 import type { Navigator } from '../../core/navigation';
 import { AppIcon } from '../icons';
 import { AppTooltip } from '../app-tooltip';

@@ -2,18 +2,17 @@ import { IconButton } from '@mui/material';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AboutActivityDefinition, type ActivityDefinition } from '../../config/activities';
+import { SearchType } from '../../config/enums';
 import {
-  AboutActivityDefinition,
-  type ActivityDefinition,
   buildAboutDefinition,
   buildAppConfig,
   buildDashboardDefinition,
   buildFourteenDaysDefinition,
   buildGalleryDefinition,
   buildMotivationSpeechDefinition,
-  fontAwesomeIcon,
-  SearchType,
-} from '../../config';
+} from '../../config/generated-content';
+import { fontAwesomeIcon } from '../../config/styles';
 import { ActivityAppBar } from './activity-app-bar';
 import { prefetchOverflowMenu } from './app-bar-action-list';
 import { ActivityScaffold } from './activity-scaffold';

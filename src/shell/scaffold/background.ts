@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Argb, argbToCss, type PackagedImage, packagedImageUrl } from '../../config';
+import { type Argb, argbToCss } from '../../config/colors';
+import { type PackagedImage, packagedImageUrl } from '../../config/styles';
 
 /**
  * A box filled with `color`, with `image` over it scaled to cover the box (overflow cut off),

@@ -1,14 +1,14 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { textStyle } from '../../config/styles';
 import {
   buildActivityTheme,
   buildAppColorScheme,
   buildAppTheme,
   ColorScheme,
   type ColorSchemeEntries,
-  textStyle,
   themeFromColorScheme,
-} from '../../config';
+} from '../../config/theme';
 import { headerShadowElevation } from '../dashboard/dashboard-screen';
 import { barElevation, barTextTheme, barTitleStyle } from './bar-rules';
 

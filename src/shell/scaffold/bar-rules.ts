@@ -1,6 +1,8 @@
 import type { Theme } from '@mui/material/styles';
-import { isOpaque, schemeBarColor, TEXT_STEPS } from '../../config';
-import type { PartialTextThemeData, TextThemeData } from '../../config';
+import { isOpaque } from '../../config/colors';
+import { TEXT_STEPS } from '../../config/styles';
+import { schemeBarColor } from '../../config/theme';
+import type { PartialTextThemeData, TextThemeData } from '../../config/styles';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Paper } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { textStyleCss } from '../../config';
+import { textStyleCss } from '../../config/styles';
 
 export interface ErrorRetryDialogProps {
   title: string;

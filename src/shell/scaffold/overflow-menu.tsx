@@ -2,7 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { textStyleCss } from '../../config';
+import { textStyleCss } from '../../config/styles';
 import { AppTooltip } from '../app-tooltip';
 import type { AppBarAction, AppBarContext } from './app-bar-actions';
 

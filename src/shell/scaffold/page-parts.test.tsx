@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppTheme } from '../../config';
+import { buildAppTheme } from '../../config/theme';
 import { buildBackgroundDecoration } from './background';
 import { CrossFade } from './cross-fade';
 import { ErrorRetryDialog } from './error-retry-dialog';

@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { ActivityDefinition } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
 import { lazyComponent } from '../../core/lazy-component';

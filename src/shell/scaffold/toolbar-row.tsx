@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, IconButton } from '@mui/material';
 import { type ReactNode, useContext } from 'react';
-import { type TextStyleData, textStyleCss } from '../../config';
+import { type TextStyleData, textStyleCss } from '../../config/styles';
 import { RouteContext, useNavigator, useNavigatorStack } from '../../core/navigation';
 import { BAR_HEIGHT } from './bar-rules';
 import { AppTooltip } from '../app-tooltip';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config';
+import { buildAppConfig } from '../../config/generated-content';
 import { ActivityScaffold } from '../scaffold/activity-scaffold';
 import { pressBack, renderPage, routeNames } from '../testing/scaffold-kit';
 import { SearchBarOverlay, SearchBarScope, useSearchBar } from './search-bar';

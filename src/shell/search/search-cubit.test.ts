@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AboutActivityDefinition,
-  type AppConfig,
-  buildAppConfig,
-  materialIcon,
-  SearchType,
-} from '../../config';
+import { AboutActivityDefinition } from '../../config/activities';
+import type { AppConfig } from '../../config/app-config';
+import { SearchType } from '../../config/enums';
+import { buildAppConfig } from '../../config/generated-content';
+import { materialIcon } from '../../config/styles';
 import {
   SearchCubit,
   SearchEmpty,

@@ -1,7 +1,7 @@
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { materialIcon } from '../../config';
+import { materialIcon } from '../../config/styles';
 import { useCubit, useCubitListener, useHolderState } from '../../core/state';
 import { AppIcon } from '../icons';
 import { CloseSearchBar, SearchBarBloc, SearchBarClosed } from './search-bar-bloc';

@@ -1,4 +1,5 @@
-import type { ActivityDefinition, AppConfig } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
+import type { AppConfig } from '../../config/app-config';
 import { Equatable } from '../../core/equality';
 
 /** One row of the search results. The activity search sets only `activity`. */

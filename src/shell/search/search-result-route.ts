@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { ActivityDefinition } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
 import type { PageRoute } from '../../core/navigation';
 
 /**

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type ActivityDefinition, buildAppConfig } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
+import { buildAppConfig } from '../../config/generated-content';
 import { PageRoute } from '../../core/navigation';
 import { Services } from '../../core/services';
 import { CubitProvider } from '../../core/state';

@@ -10,7 +10,8 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useContext, useState } from 'react';
-import { type ActivityDefinition, materialIcon, textStyleCss } from '../../config';
+import type { ActivityDefinition } from '../../config/activities';
+import { materialIcon, textStyleCss } from '../../config/styles';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/services';
 import { useCubitState } from '../../core/state';

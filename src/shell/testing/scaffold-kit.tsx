@@ -6,13 +6,15 @@ import {
   AboutActivityDefinition,
   AboutActivityEntry,
   type AnyActivityEntry,
-  AppConfig,
+  PhotoGalleryActivityDefinition,
+  PhotoGalleryActivityEntry,
+} from '../../config/activities';
+import { AppConfig } from '../../config/app-config';
+import {
   buildAboutDefinition,
   buildAppConfig,
   buildGalleryDefinition,
-  PhotoGalleryActivityDefinition,
-  PhotoGalleryActivityEntry,
-} from '../../config';
+} from '../../config/generated-content';
 import {
   Navigator,
   NavigatorView,

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
-import { materialIcon } from '../../config';
+import { materialIcon } from '../../config/styles';
 import { AppIcon } from '../../shell/icons';
 
 const FAILURE_ICON = materialIcon(0xf11f);

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { textStyleCss } from '../../config';
+import { textStyleCss } from '../../config/styles';
 import { HtmlView } from '../../shell/html/html-view';
 import type { ShopifyProduct } from '../models';
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { textStyleCss } from '../../config';
+import { textStyleCss } from '../../config/styles';
 import { developerLog } from '../../core/log';
 import { OptionPayload, type ShopifyProduct, type ShopifyProductOption } from '../models';
 import { currencyPrefix } from '../price-text';

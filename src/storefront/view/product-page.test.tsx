@@ -5,7 +5,7 @@ import { answerStorefrontRequest } from '../../../storefront-host/index';
 import { HOODIE_ID, JOURNAL_ID, MUG_ID, STICKERS_ID } from '../../../storefront-host/products';
 import { errorReporting } from '../../platform/error-reporting';
 import { CartError } from '../cart-notifier';
-import { ShopifyProductActivityDefinition } from '../../config';
+import { ShopifyProductActivityDefinition } from '../../config/activities';
 import { clearDeveloperLogForTests, developerLogEntries } from '../../core/log';
 import { OptionPayload, type ShopifyProduct } from '../models';
 import { ShopifyProductPage, productErrorContent } from '../product-page';

@@ -2,7 +2,7 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { materialIcon, textStyleCss } from '../../config';
+import { materialIcon, textStyleCss } from '../../config/styles';
 import { AppIcon } from '../../shell/icons';
 import { useNotifier } from '../change-notifier';
 import { StateLoadingProductsReviews } from '../models';
