@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PingEndpointSettings } from '../config/app-config';
-import type { AppLifecycleObserver } from './app-lifecycle';
+import type { AppLifecycleListener } from '../platform/lifecycle';
 import {
   MAX_ANSWER_BYTES,
   PING_TIMEOUT_MS,
@@ -17,7 +17,7 @@ function harness(answer: (signal: AbortSignal) => string | Promise<string> = () 
   const pings: string[] = [];
   const events: string[] = [];
   const scheduler = { setIntervalMs: vi.fn() };
-  let observer: AppLifecycleObserver | null = null;
+  let listener: AppLifecycleListener | null = null;
   const service = PingService.start(scheduler, settings, {
     get: async (url, signal) => {
       pings.push(url);
@@ -29,9 +29,14 @@ function harness(answer: (signal: AbortSignal) => string | Promise<string> = () 
         return new Response('');
       },
     },
-    lifecycle: (o) => void (observer = o),
+    lifecycle: {
+      listen: (l) => {
+        listener = l;
+        return () => {};
+      },
+    },
   });
-  return { service, pings, events, scheduler, lifecycle: () => observer! };
+  return { service, pings, events, scheduler, lifecycle: () => ({ onLifecycleChange: listener! }) };
 }
 
 const query = (url: string) => Object.fromEntries(new URL(url).searchParams);

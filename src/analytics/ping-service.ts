@@ -1,10 +1,6 @@
 import { Subject } from 'rxjs';
 import type { PingEndpointSettings } from '../config/app-config';
-import {
-  type AppLifecycleState,
-  type LifecycleRegistrar,
-  platformLifecycle,
-} from './app-lifecycle';
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/lifecycle';
 
 const REPING_MS = 30 * 60 * 1000;
 /** A ping that has not answered by then is given up, so that the next one still comes. */
@@ -26,13 +22,13 @@ export interface PingServiceDeps {
   get: HttpGet;
   /** The long-lived client of event requests. */
   eventClient: { get: HttpGet };
-  lifecycle: LifecycleRegistrar;
+  lifecycle: AppLifecycle;
 }
 
 const defaultDeps = (): PingServiceDeps => ({
   get: (url, signal) => fetch(url, { signal }),
   eventClient: { get: (url, signal) => fetch(url, { keepalive: true, signal }) },
-  lifecycle: platformLifecycle,
+  lifecycle: appLifecycle,
 });
 
 /** The body as text, given up past `limit` bytes. */
@@ -137,7 +133,7 @@ export class PingService {
     deps: PingServiceDeps = defaultDeps(),
   ): PingService {
     const service = new PingService(scheduler, settings, deps);
-    deps.lifecycle(service);
+    deps.lifecycle.listen((state) => service.onLifecycleChange(state));
     void service.ping();
     return service;
   }

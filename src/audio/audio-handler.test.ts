@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../platform/audio-service';
 import { PlayerException } from '../platform/media-player';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
-import type { AppLifecycle, AppLifecycleListener } from './app-lifecycle';
+import type { AppLifecycle, AppLifecycleListener } from '../platform/lifecycle';
 import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { AudioErrorInfo } from './audio-player-state';
 import { FakeMediaPlayer } from './testing/fake-media-player';

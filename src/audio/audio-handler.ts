@@ -19,7 +19,7 @@ import {
   type SequenceState,
 } from '../platform/media-player';
 import type { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
-import { pageLifecycle, type AppLifecycle, type AppLifecycleState } from './app-lifecycle';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { AudioErrorInfo } from './audio-player-state';
 import { audioServiceConfig } from './audio-service-config';
 import { isSocketError } from '../core/content-errors';
@@ -125,7 +125,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.activeActivity = activeActivity;
-    this.lifecycle = options.lifecycle ?? pageLifecycle;
+    this.lifecycle = options.lifecycle ?? appLifecycle;
     this.skipIntervals = options.skipIntervals ?? audioServiceConfig;
     this.ready = this.init();
   }

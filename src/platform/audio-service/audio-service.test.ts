@@ -1,7 +1,7 @@
 import { fileUri, MemoryTemporaryFiles } from '../temp-files';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseAudioHandler } from './audio-handler';
+import { BaseAudioHandler } from './base-audio-handler';
 import { AudioService } from './audio-service';
 import type { AudioServiceBinding } from './binding';
 import { type AudioServiceConfig, createAudioServiceConfig } from './config';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { defineService } from '../../core/services';
-import type { AudioHandler } from './audio-handler';
+import type { AudioHandler } from './base-audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
 import { validateAudioServiceConfig, type AudioServiceConfig } from './config';
 import { type TemporaryFiles, temporaryFilesKey } from '../temp-files';

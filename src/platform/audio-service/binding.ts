@@ -1,4 +1,4 @@
-import type { AudioHandler } from './audio-handler';
+import type { AudioHandler } from './base-audio-handler';
 import type { AudioServiceConfig } from './config';
 
 /** A handler bound to the platform's media session; `unbind` lets go of it. */

@@ -1,4 +1,4 @@
-export { BaseAudioHandler, type AudioHandler } from './audio-handler';
+export { BaseAudioHandler, type AudioHandler } from './base-audio-handler';
 export { AudioService, audioServiceKey, type AudioServiceInitOptions } from './audio-service';
 export type { AudioServiceBinding, BoundAudioService } from './binding';
 export {

@@ -1,5 +1,5 @@
 import { combineLatest, type Subscription } from 'rxjs';
-import type { AudioHandler } from './audio-handler';
+import type { AudioHandler } from './base-audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
 import type { AudioServiceConfig } from './config';
 import type { MediaAction } from './media-control';
