@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdMobClient, InterstitialAd, InterstitialLoadCallback } from '../platform/admob';
 import { AppLovinMax, type MethodArguments, type MethodCallHandler } from '../platform/applovin';
 import {
+  AdMobBannerProvider,
+  type AdProvider,
   AdMobInterstitialProvider,
   AdMobNetwork,
+  AppLovinBannerProvider,
   AppLovinInterstitialProvider,
   AppLovinNetwork,
+  onNoNetwork,
+  OtherAdProvider,
 } from './ad-providers';
 
 /** A channel that records calls and lets the test play the platform side. */
@@ -92,6 +97,69 @@ describe('network start', () => {
     await expect(AppLovinNetwork.initialize(new AppLovinMax(channel), 'sdk')).resolves.toBe(true);
     expect(channel.calls).toEqual([['initialize', { plugin_version: '2.0.0', sdk_key: 'sdk' }]]);
     expect(log).toHaveBeenCalledWith(':::AppLovin adapters:::');
+  });
+});
+
+describe('the network of each provider', () => {
+  class NoAds extends onNoNetwork(OtherAdProvider) {
+    load() {}
+  }
+  const adMob = () => {
+    const client = { initialize: vi.fn(async () => ({ adapterStatuses: new Map() })) };
+    return {
+      client: client as unknown as AdMobClient,
+      started: () => client.initialize.mock.calls,
+    };
+  };
+  const appLovin = () => {
+    const channel = new FakeChannel();
+    return { client: new AppLovinMax(channel), started: () => channel.calls };
+  };
+  it.each([
+    [
+      'AdMob interstitial',
+      adMob,
+      (c: AdMobClient) => new AdMobInterstitialProvider(c, 'ca'),
+      [true, false],
+      [[]],
+    ],
+    [
+      'AdMob banner',
+      adMob,
+      (c: AdMobClient) => new AdMobBannerProvider(c, 'ca'),
+      [true, false],
+      [[]],
+    ],
+    [
+      'AppLovin interstitial',
+      appLovin,
+      (c: AppLovinMax) => new AppLovinInterstitialProvider(c, 'unit', 'key'),
+      [false, true],
+      [['initialize', { plugin_version: '2.0.0', sdk_key: 'key' }]],
+    ],
+    [
+      'AppLovin banner',
+      appLovin,
+      (c: AppLovinMax) => new AppLovinBannerProvider(c, 'unit', 'key'),
+      [false, true],
+      [['initialize', { plugin_version: '2.0.0', sdk_key: 'key' }]],
+    ],
+  ] as const)(
+    'the %s uses and starts its own network',
+    async (_name, network, make, uses, starts) => {
+      const { client, started } = network();
+      const provider = (make as (c: unknown) => AdProvider)(client);
+      expect([provider.usesAdMobNetwork, provider.usesAppLovinNetwork]).toEqual(uses);
+      const loadsBefore = started().length;
+      await expect(provider.initNetwork()).resolves.toBe(true);
+      expect(started().slice(loadsBefore)).toEqual(starts);
+    },
+  );
+
+  it('a provider of no network uses none and starts nothing', async () => {
+    const provider = new NoAds();
+    expect([provider.usesAdMobNetwork, provider.usesAppLovinNetwork]).toEqual([false, false]);
+    await expect(provider.initNetwork()).resolves.toBe(false);
   });
 });
 

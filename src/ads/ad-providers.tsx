@@ -50,6 +50,34 @@ export abstract class BannerAdProvider extends AdProvider {
   abstract buildBanner(context?: unknown): ReactNode;
 }
 
+/** An interstitial of a network: it loads when attached, and when asked while idle. */
+abstract class NetworkInterstitialProvider extends InterstitialAdProvider {
+  protected host: InterstitialHost | null = null;
+  loaded = false;
+  loading = false;
+
+  abstract load(): void;
+
+  get isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+
+  attach(host: InterstitialHost): void {
+    this.host = host;
+    this.load();
+  }
+}
+
+/** A banner of a network: it only keeps its host. */
+abstract class NetworkBannerProvider extends BannerAdProvider {
+  host: BannerHost | null = null;
+
+  attach(host: BannerHost): void {
+    this.host = host;
+  }
+}
+
 /** A third ad kind; this app configures none. */
 export abstract class OtherAdProvider extends AdProvider {
   abstract load(): void;
@@ -111,48 +139,76 @@ export const AppLovinNetwork = {
   },
 };
 
+// A class mixin must take any constructor arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ProviderKind = abstract new (...args: any[]) => AdProvider;
+
+/** A provider of no network, of either kind: it starts nothing. */
+export function onNoNetwork<Kind extends ProviderKind>(kind: Kind) {
+  abstract class NoNetworkProvider extends kind {
+    override get usesAdMobNetwork() {
+      return false;
+    }
+    override get usesAppLovinNetwork() {
+      return false;
+    }
+    override async initNetwork() {
+      return false;
+    }
+  }
+  return NoNetworkProvider;
+}
+
+/** The AdMob side of a provider of either kind: its client, its network tests, its start. */
+export function onAdMob<Kind extends ProviderKind>(kind: Kind) {
+  abstract class AdMobProvider extends kind {
+    protected abstract readonly client: AdMobClient;
+    override get usesAdMobNetwork() {
+      return true;
+    }
+    override get usesAppLovinNetwork() {
+      return false;
+    }
+    override initNetwork() {
+      return AdMobNetwork.initialize(this.client);
+    }
+  }
+  return AdMobProvider;
+}
+
+/** The AppLovin MAX side of a provider of either kind: its client and key, tests and start. */
+export function onAppLovin<Kind extends ProviderKind>(kind: Kind) {
+  abstract class AppLovinProvider extends kind {
+    protected abstract readonly client: AppLovinMax;
+    abstract readonly sdkKey: string;
+    override get usesAdMobNetwork() {
+      return false;
+    }
+    override get usesAppLovinNetwork() {
+      return true;
+    }
+    override initNetwork() {
+      return AppLovinNetwork.initialize(this.client, this.sdkKey);
+    }
+  }
+  return AppLovinProvider;
+}
+
 const adapterName = (ad: InterstitialAd | BannerAd) =>
   ad.responseInfo?.mediationAdapterClassName ?? 'null';
 
-export class AdMobInterstitialProvider extends InterstitialAdProvider {
-  private host: InterstitialHost | null = null;
-  loaded = false;
-  loading = false;
+export class AdMobInterstitialProvider extends onAdMob(NetworkInterstitialProvider) {
   ad: InterstitialAd | null = null;
 
   constructor(
-    private readonly client: AdMobClient,
+    protected readonly client: AdMobClient,
     readonly adUnitId: string,
   ) {
     super();
   }
 
-  get name() {
-    return 'adMobInterstitial';
-  }
-  get networkKey() {
-    return 'admob';
-  }
-  get usesAdMobNetwork() {
-    return true;
-  }
-  get usesAppLovinNetwork() {
-    return false;
-  }
-
-  initNetwork() {
-    return AdMobNetwork.initialize(this.client);
-  }
-
-  get isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
-  }
-
-  attach(host: InterstitialHost): void {
-    this.host = host;
-    this.load();
-  }
+  readonly name = 'adMobInterstitial';
+  readonly networkKey = 'admob';
 
   load(): void {
     this.loading = true;
@@ -194,46 +250,19 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
   }
 }
 
-export class AppLovinInterstitialProvider extends InterstitialAdProvider {
-  private host: InterstitialHost | null = null;
-  loaded = false;
-  loading = false;
+export class AppLovinInterstitialProvider extends onAppLovin(NetworkInterstitialProvider) {
   retryAttempt = 0;
 
   constructor(
-    private readonly client: AppLovinMax,
+    protected readonly client: AppLovinMax,
     readonly adUnitId: string,
     readonly sdkKey: string,
   ) {
     super();
   }
 
-  get name() {
-    return 'applovinInterstitial';
-  }
-  get networkKey() {
-    return 'applovin';
-  }
-  get usesAdMobNetwork() {
-    return false;
-  }
-  get usesAppLovinNetwork() {
-    return true;
-  }
-
-  initNetwork() {
-    return AppLovinNetwork.initialize(this.client, this.sdkKey);
-  }
-
-  get isLoaded(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
-  }
-
-  attach(host: InterstitialHost): void {
-    this.host = host;
-    this.load();
-  }
+  readonly name = 'applovinInterstitial';
+  readonly networkKey = 'applovin';
 
   private readonly listener: InterstitialListener = {
     onAdLoadedCallback: (ad) => {
@@ -289,33 +318,15 @@ export class AppLovinInterstitialProvider extends InterstitialAdProvider {
   }
 }
 
-export class AdMobBannerProvider extends BannerAdProvider {
-  host: BannerHost | null = null;
-
+export class AdMobBannerProvider extends onAdMob(NetworkBannerProvider) {
   constructor(
-    private readonly client: AdMobClient,
+    protected readonly client: AdMobClient,
     readonly adUnitId: string,
   ) {
     super();
   }
 
-  get name() {
-    return 'adMobBanner';
-  }
-  get usesAdMobNetwork() {
-    return true;
-  }
-  get usesAppLovinNetwork() {
-    return false;
-  }
-
-  initNetwork() {
-    return AdMobNetwork.initialize(this.client);
-  }
-
-  attach(host: BannerHost): void {
-    this.host = host;
-  }
+  readonly name = 'adMobBanner';
 
   buildBanner(): ReactNode {
     const banner = this.client.createBanner({
@@ -343,34 +354,16 @@ export class AdMobBannerProvider extends BannerAdProvider {
   }
 }
 
-export class AppLovinBannerProvider extends BannerAdProvider {
-  host: BannerHost | null = null;
-
+export class AppLovinBannerProvider extends onAppLovin(NetworkBannerProvider) {
   constructor(
-    private readonly client: AppLovinMax,
+    protected readonly client: AppLovinMax,
     readonly adUnitId: string,
     readonly sdkKey: string,
   ) {
     super();
   }
 
-  get name() {
-    return 'applovinBanner';
-  }
-  get usesAdMobNetwork() {
-    return false;
-  }
-  get usesAppLovinNetwork() {
-    return true;
-  }
-
-  initNetwork() {
-    return AppLovinNetwork.initialize(this.client, this.sdkKey);
-  }
-
-  attach(host: BannerHost): void {
-    this.host = host;
-  }
+  readonly name = 'applovinBanner';
 
   buildBanner(): ReactNode {
     return (

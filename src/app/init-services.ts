@@ -10,6 +10,7 @@ import {
   initInterstitialScheduler,
   initOtherAdEntry,
   InterstitialScheduler,
+  onNoNetwork,
   OtherAdProvider,
   otherAdRegistryKey,
   startupGateKey,
@@ -21,19 +22,10 @@ import { deviceInfoKey } from '../platform/device';
 import { trackingAuthorizationKey } from '../platform/tracking';
 import { navigationCoordinatorKey } from '../shell/navigation-coordinator';
 
-/** A third-kind provider that the runtime knows by name only: it loads nothing. */
-class NamedOtherAdProvider extends OtherAdProvider {
+/** A third-kind provider that the runtime knows by name only: of no network, it loads nothing. */
+class NamedOtherAdProvider extends onNoNetwork(OtherAdProvider) {
   constructor(readonly name: string) {
     super();
-  }
-  async initNetwork() {
-    return false;
-  }
-  get usesAdMobNetwork() {
-    return false;
-  }
-  get usesAppLovinNetwork() {
-    return false;
   }
   load(): void {}
 }

@@ -190,7 +190,7 @@ describe('OnlineAudioPlayerCubit.loadTracks', () => {
       'Error',
       'There was an error while trying to open audio tracks.',
     ]);
-    expect(printed).toEqual(['FormatError: Wrong audio type']);
+    expect(printed).toEqual(['FormatException: Wrong audio type']);
     await holder.close();
   });
 

@@ -1,10 +1,7 @@
 import type { AudioTrackList } from '../config/content';
 import { MediaItem } from '../platform/audio-service';
+import { FormatException } from '../core/content-errors';
 import { ItemListResult } from '../core/item-list-result';
-
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
 
 /** A source of an audio activity's media items. */
 export abstract class AudioTracksRepository {
@@ -29,7 +26,7 @@ export class FixedAudioTracksRepository extends AudioTracksRepository {
           id = url;
           break;
         default:
-          throw new FormatError('Wrong audio type');
+          throw new FormatException('Wrong audio type');
       }
       return new MediaItem({
         id,

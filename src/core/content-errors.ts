@@ -3,6 +3,11 @@ export class ContentConnectionError extends Error {
   override name = 'ContentConnectionError';
 }
 
+/** Input whose form is not one the reader knows: an unknown source type, an unreadable value. */
+export class FormatException extends Error {
+  override readonly name = 'FormatException';
+}
+
 /**
  * The browser's counterpart of an operating-system socket failure: `fetch` rejects with a
  * TypeError when the network is unreachable, and XHR-style APIs raise a "NetworkError".

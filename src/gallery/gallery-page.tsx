@@ -14,7 +14,7 @@ import {
   type NavigationCoordinator,
   navigationCoordinatorKey,
 } from '../shell/navigation-coordinator';
-import { ActivityScaffold, ErrorRetryDialog } from '../shell/scaffold';
+import { ActivityScaffold, Centred, ErrorRetryDialog } from '../shell/scaffold';
 import { GalleryCubit, lookUpProbeHost } from './gallery-cubit';
 import { GalleryContentRepository } from './gallery-repository';
 import {
@@ -107,7 +107,11 @@ function buildForState(
   scrollController: ScrollController,
 ): ReactNode {
   if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
-    return <CenteredProgress />;
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading pictures" />
+      </Centred>
+    );
   }
   if (
     state instanceof GalleryLoadedState ||
@@ -151,14 +155,6 @@ function buildForState(
     <Alert severity="error" icon={false}>
       <AlertTitle>Critical error</AlertTitle>
     </Alert>
-  );
-}
-
-function CenteredProgress() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading pictures" />
-    </Box>
   );
 }
 

@@ -1,3 +1,5 @@
+import { FormatException } from '../core/content-errors';
+
 /** A JSON object as the GraphQL client decodes it. */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -98,11 +100,6 @@ export class JsonReader {
       return item;
     });
   }
-}
-
-/** A value that has the right JSON type but not a readable form. */
-export class FormatException extends Error {
-  override readonly name = 'FormatException';
 }
 
 // Digits with an optional fraction and exponent: what a decimal scalar may hold.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOODIE_ID, MUG_ID, productAnswer } from '../../storefront-host/products';
-import { FormatException } from './json-reader';
+import { FormatException } from '../core/content-errors';
 import {
   OptionPayload,
   readShopifyProduct,

@@ -17,7 +17,8 @@ import {
 } from '../scaffold/bar-rules';
 import { CrossFade } from '../scaffold/cross-fade';
 import { SearchBarArea } from '../scaffold/activity-app-bar';
-import { SearchResultsSlot, usePageSearch } from '../scaffold/slots';
+import { SearchResultsSlot } from '../scaffold/slots';
+import { usePageSearch } from '../search/page-search';
 import { ToolbarRow, useImpliedLeading } from '../scaffold/toolbar-row';
 import { SearchBarScope, useSearchBar } from '../search/search-bar';
 import { DashboardTileGrid } from './tile-grid';

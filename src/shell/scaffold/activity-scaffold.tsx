@@ -14,12 +14,12 @@ import type { AppDrawer } from '../../config/drawer';
 import { useAppConfig } from '../app-config-context';
 import { lazyComponent } from '../../core/lazy-component';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
-import { PageSearchScope } from '../search/page-search';
+import { PageSearchScope, usePageSearch } from '../search/page-search';
 import { ActivityAppBar } from './activity-app-bar';
 import { pageActions } from './app-bar-actions';
 import { buildBackgroundDecoration } from './background';
 import { CrossFade } from './cross-fade';
-import { BottomArea, RatePromptCheck, SearchResultsSlot, usePageSearch } from './slots';
+import { BottomArea, RatePromptCheck, SearchResultsSlot } from './slots';
 
 /** The activity's own theme, else the app theme. */
 export function pageTheme(activity: ActivityDefinition, config: AppConfig): Theme {

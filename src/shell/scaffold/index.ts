@@ -39,9 +39,7 @@ export {
   SearchBarOverlaySlot,
   SearchResultsSlot,
   useAfterNextFrame,
-  usePageSearch,
   type BannerSlotComponent,
-  type PageSearch,
   type SearchBarOverlaySlotProps,
 } from './slots';
 export { Centred } from './centred';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ActivityDefinition } from '../../config/activities';
 import { type Navigator, useNavigator } from '../../core/navigation';
-import { type PageSearch, usePageSearch as usePageSearchOfFrame } from '../search/page-search';
+import { usePageSearch } from '../search/page-search';
 import { lazyComponent } from '../../core/lazy-component';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { SearchBarOverlay } from '../search/search-bar';
@@ -50,15 +50,8 @@ export function prefetchSearchResults(): Promise<unknown> {
  * nothing until the page has first shown results.
  */
 export function SearchResultsSlot({ layout = 'page' }: { layout?: 'page' | 'dashboard' }) {
-  const shown = useHasBeenTrue(usePageSearchOfFrame().resultsShown);
+  const shown = useHasBeenTrue(usePageSearch().resultsShown);
   return shown ? <SearchResults.Component layout={layout} /> : null;
-}
-
-export type { PageSearch };
-
-/** The search state of one page frame (inside its `PageSearchScope`). */
-export function usePageSearch(): PageSearch {
-  return usePageSearchOfFrame();
 }
 
 /** What fills a page's banner slot. */

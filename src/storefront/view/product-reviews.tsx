@@ -1,9 +1,9 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
 import { materialIcon, textStyleCss } from '../../config/styles';
 import { AppIcon } from '../../shell/icons';
+import { Centred } from '../../shell/scaffold/centred';
 import { useNotifier } from '../change-notifier';
 import { StateLoadingProductsReviews } from '../models';
 import { productReviewsProvider, productReviewsSourceProvider } from '../providers';
@@ -12,9 +12,8 @@ export const NO_REVIEWS = 'No product reviews';
 export const REVIEWS_ERROR = 'There was an error while trying to load product reviews';
 const REFRESH_ICON = materialIcon(0xe514);
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>{children}</Box>;
-}
+// A section of the scrolled product page: padded, as high as what it holds.
+const SECTION = { height: 'auto', py: 2 };
 
 /** The product's reviews; nothing at all while the store names no reviews source. */
 export function ProductReviewsSection({ productId }: { productId: string }) {
@@ -28,19 +27,19 @@ function ReviewsOfProduct({ productId }: { productId: string }) {
   switch (notifier.state) {
     case StateLoadingProductsReviews.loading:
       return (
-        <Centred>
+        <Centred sx={SECTION}>
           <CircularProgress thickness={4} aria-label="Loading reviews" />
         </Centred>
       );
     case StateLoadingProductsReviews.none:
       return (
-        <Centred>
+        <Centred sx={SECTION}>
           <Typography>{NO_REVIEWS}</Typography>
         </Centred>
       );
     case StateLoadingProductsReviews.fail:
       return (
-        <Centred>
+        <Centred sx={SECTION}>
           <Typography>{REVIEWS_ERROR}</Typography>
         </Centred>
       );
