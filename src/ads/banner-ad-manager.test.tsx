@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinitionFields } from '../config/activities';
-import { Services, ServicesProvider } from '../core/services';
+import { Services } from '../core/services';
+import { renderWithServices } from '../core/testing/render-with-services';
 import { adMobClientKey } from '../platform/admob';
 import { appLovinMaxKey } from '../platform/applovin';
 import { AdMobBannerProvider, AppLovinBannerProvider } from './ad-providers';
@@ -30,11 +31,7 @@ function withProviders() {
 }
 
 const slot = (fields: Partial<ActivityDefinitionFields>) =>
-  render(
-    <ServicesProvider services={services}>
-      <BannerSlot activity={activityWith(fields)} />
-    </ServicesProvider>,
-  );
+  renderWithServices(<BannerSlot activity={activityWith(fields)} />, services);
 
 describe('BannerSlot', () => {
   it('attaches each provider to the manager', () => {

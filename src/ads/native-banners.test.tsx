@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinitionFields } from '../config/activities';
 import { Navigator, NavigatorView } from '../core/navigation';
-import { Services, ServicesProvider } from '../core/services';
+import { Services } from '../core/services';
+import { renderWithServices } from '../core/testing/render-with-services';
 import { adMobClientKey } from '../platform/admob';
 import { createNativeAdMobClient } from '../platform/admob/native';
 import { AdMobPluginStandIn } from '../platform/admob/testing/admob-plugin';
@@ -78,11 +79,7 @@ function app(pages: Record<string, Banners | null>, initialRoute = Object.keys(p
       ]),
     ),
   });
-  const view = render(
-    <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} />
-    </ServicesProvider>,
-  );
+  const view = renderWithServices(<NavigatorView navigator={navigator} />, services);
   return { navigator, view };
 }
 

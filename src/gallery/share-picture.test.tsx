@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryPicture } from '../config/content';
 import { resetDebugPrintForTests, setDebugPrint } from '../core/log';
 import { Navigator, NavigatorView } from '../core/navigation';
-import { Services, ServicesProvider } from '../core/services';
+import { Services } from '../core/services';
+import { renderWithServices } from '../core/testing/render-with-services';
 import { type AssetBundle, assetBundleKey, createMemoryAssetBundle } from '../platform/assets';
 import { type ShareService, shareServiceKey } from '../platform/share';
 import { MemoryTemporaryFiles, temporaryFilesKey } from '../platform/temp-files';
@@ -42,11 +43,7 @@ function renderButton(page: number | null) {
     .with(temporaryFilesKey, files)
     .with(assetBundleKey, bundle)
     .with(shareServiceKey, { shareFiles });
-  render(
-    <ServicesProvider services={services}>
-      <NavigatorView navigator={navigator} />
-    </ServicesProvider>,
-  );
+  renderWithServices(<NavigatorView navigator={navigator} />, services);
   return navigator;
 }
 

@@ -1,9 +1,10 @@
-import { act, render, within } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnyActivityEntry, PhotoGalleryActivityEntry } from '../config/activities';
 import { AppConfig } from '../config/app-config';
 import { buildAppConfig, buildGalleryDefinition } from '../config/generated-content';
-import { Services, ServicesProvider } from '../core/services';
+import { Services } from '../core/services';
+import { renderWithServices } from '../core/testing/render-with-services';
 import { type DeviceOrientation, orientationServiceKey } from '../platform/orientation';
 import {
   MemoryPreferencesBackend,
@@ -45,11 +46,7 @@ describe('RootApp', () => {
       .with(preferencesKey, Promise.resolve(new PreferencesStore(new MemoryPreferencesBackend())));
   });
   const renderRoot = (config: AppConfig, pages: RootPages) =>
-    render(
-      <ServicesProvider services={services}>
-        <RootApp config={config} pages={pages} />
-      </ServicesProvider>,
-    );
+    renderWithServices(<RootApp config={config} pages={pages} />, services);
 
   it('opens the initial route alone, with the app title, en-US and that route’s orientations', async () => {
     document.title = '';

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AudioPlayerActivityDefinition,
@@ -9,7 +9,8 @@ import { AudioTrack, AudioTrackList, AudioTrackSource } from '../../config/conte
 import { AudioSourceType } from '../../config/enums';
 import { buildAppConfig } from '../../config/generated-content';
 import { Navigator, NavigatorView } from '../../core/navigation';
-import { Services, ServicesProvider } from '../../core/services';
+import { Services } from '../../core/services';
+import { renderWithServices } from '../../core/testing/render-with-services';
 import { CubitProvider } from '../../core/state';
 import { assetBundleKey, createMemoryAssetBundle } from '../../platform/assets';
 import { type TemporaryFiles, temporaryFilesKey } from '../../platform/temp-files';
@@ -71,18 +72,17 @@ function renderApp(definition: AudioPlayerActivityDefinition, active: ActiveAudi
     bannerBuilds();
     return null;
   }
-  render(
-    <ServicesProvider services={services}>
-      <AppConfigContext.Provider value={config}>
-        <BannerSlotContext.Provider value={CountingBanner}>
-          <CubitProvider type={ActiveAudioActivityCubit} value={active}>
-            <ThemeProvider theme={config.theme}>
-              <NavigatorView navigator={navigator} />
-            </ThemeProvider>
-          </CubitProvider>
-        </BannerSlotContext.Provider>
-      </AppConfigContext.Provider>
-    </ServicesProvider>,
+  renderWithServices(
+    <AppConfigContext.Provider value={config}>
+      <BannerSlotContext.Provider value={CountingBanner}>
+        <CubitProvider type={ActiveAudioActivityCubit} value={active}>
+          <ThemeProvider theme={config.theme}>
+            <NavigatorView navigator={navigator} />
+          </ThemeProvider>
+        </CubitProvider>
+      </BannerSlotContext.Provider>
+    </AppConfigContext.Provider>,
+    services,
   );
   const open = () => act(() => void navigator.pushNamed(definition.route));
   const close = () => act(() => void navigator.pop());

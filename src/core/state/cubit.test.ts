@@ -48,6 +48,17 @@ describe('Cubit', () => {
     expect(cubit.state.x).toBe(1);
   });
 
+  it('keeps the current state object when an equal one is emitted', () => {
+    const cubit = new PointCubit();
+    cubit.move({ x: 1, tags: ['a'] });
+    const current = cubit.state;
+    const streamed: Point[] = [];
+    cubit.stream.subscribe((s) => streamed.push(s));
+    cubit.move({ tags: ['a'] });
+    expect(cubit.state).toBe(current);
+    expect(streamed).toEqual([]);
+  });
+
   it('releases on close once and ignores emissions afterwards', async () => {
     const cubit = new PointCubit();
     const onChange = vi.fn();

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { deepEqual } from '../equality';
 
 export class StateError extends Error {
@@ -21,9 +21,9 @@ export abstract class Cubit<S> {
     return this.subject.getValue();
   }
 
-  /** Later states only; the current one is read from `state`. */
+  /** Later states only; the current one is read from `state`. `emit` keeps equal ones out. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged(deepEqual));
+    return this.subject.pipe(skip(1));
   }
 
   get isClosed(): boolean {
@@ -33,6 +33,7 @@ export abstract class Cubit<S> {
   protected emit(next: S): void {
     // Late async work (a load finishing after its page went) must not revive a closed holder.
     if (this.closed) return;
+    // The one place equal states are dropped: the state, the stream and listeners never see one.
     if (deepEqual(next, this.subject.getValue())) return;
     this.subject.next(next);
   }

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/generated-content';
-import { Services, ServicesProvider } from '../../core/services';
+import { Services } from '../../core/services';
+import { renderWithServices } from '../../core/testing/render-with-services';
 import {
   MemoryPreferencesBackend,
   preferencesKey,
@@ -29,12 +30,7 @@ afterEach(() => {
 it('the root app starts the rate prompter, after the first frame the notice, and the prefetch; once per set of services', async () => {
   const config = buildAppConfig();
   const pages = placeholderPages();
-  const renderRoot = () =>
-    render(
-      <ServicesProvider services={services}>
-        <RootApp config={config} pages={pages} />
-      </ServicesProvider>,
-    );
+  const renderRoot = () => renderWithServices(<RootApp config={config} pages={pages} />, services);
   const first = renderRoot();
   await act(async () => {});
   const prompter = services.get(rateAppPrompterKey);

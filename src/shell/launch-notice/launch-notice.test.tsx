@@ -1,10 +1,11 @@
-import { act, render as renderView, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { AppConfig, LaunchNotice } from '../../config/app-config';
 import { buildAppConfig } from '../../config/generated-content';
-import { Services, ServicesProvider } from '../../core/services';
+import { Services } from '../../core/services';
+import { renderWithServices } from '../../core/testing/render-with-services';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences';
 import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
 import { renderPage, routeNames } from '../testing/scaffold-kit';
@@ -150,11 +151,7 @@ describe('HtmlView', () => {
     launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
   });
   const render = (view: ReactNode) =>
-    renderView(
-      <ServicesProvider services={new Services().with(urlLauncherKey, launcher as UrlLauncher)}>
-        {view}
-      </ServicesProvider>,
-    );
+    renderWithServices(<>{view}</>, new Services().with(urlLauncherKey, launcher as UrlLauncher));
 
   it('opens a tapped link without asking whether it can be opened', async () => {
     render(<HtmlView html={'<p>Read <a href="https://example.com/terms">the terms</a></p>'} />);

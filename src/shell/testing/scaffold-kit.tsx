@@ -1,6 +1,6 @@
 // Test support for the shell's page views: the real configuration, navigator and themes.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   AboutActivityDefinition,
@@ -21,7 +21,8 @@ import {
   type RouteBoundary,
   type RouteTable,
 } from '../../core/navigation';
-import { Services, ServicesProvider } from '../../core/services';
+import { Services } from '../../core/services';
+import { renderWithServices } from '../../core/testing/render-with-services';
 import { AppConfigContext } from '../app-config-context';
 import type { RootPages } from '../root-app';
 
@@ -100,14 +101,13 @@ export function renderPage(page: () => ReactNode, options: RenderPageOptions = {
   for (const name of below.slice(1)) void navigator.pushNamed(name);
   if (below.length > 0) void navigator.pushNamed('/test-page');
   const services = options.services ?? new Services();
-  const view = render(
-    <ServicesProvider services={services}>
-      <AppConfigContext.Provider value={config}>
-        <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} boundary={options.boundary} />
-        </ThemeProvider>
-      </AppConfigContext.Provider>
-    </ServicesProvider>,
+  const view = renderWithServices(
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={config.theme}>
+        <NavigatorView navigator={navigator} boundary={options.boundary} />
+      </ThemeProvider>
+    </AppConfigContext.Provider>,
+    services,
   );
   return { ...view, navigator, config, services };
 }
