@@ -197,9 +197,9 @@ test('releases its audio element on dispose', async ({ page }) => {
   await open(page);
   await page.evaluate((uri) => window.harness.load([uri]), SAMPLE);
   await page.evaluate(() => window.harness.play());
-  expect(await page.evaluate(() => window.harness.liveCount())).toBe(1);
+  expect(await page.evaluate(() => window.harness.record().released)).toBe(false);
   await page.evaluate(() => window.harness.dispose());
-  expect(await page.evaluate(() => window.harness.liveCount())).toBe(0);
+  expect(await page.evaluate(() => window.harness.record().released)).toBe(true);
   expect(await snapshot(page)).toMatchObject({ elementSrc: null, elementPaused: true });
 });
 

@@ -13,7 +13,6 @@ import {
   PlayerInterruptedException,
   UriAudioSource,
   createMediaPlayer,
-  liveMediaPlayerCount,
   type LoopMode,
   type MediaPlayer,
   type ProcessingState,
@@ -37,6 +36,8 @@ export interface HarnessRecord {
   readonly durations: Record<number, number>;
   /** Times the position went back to the start without the index changing. */
   restarts: number;
+  /** Whether the player has ended its event stream: it let its element go. */
+  released: boolean;
 }
 
 const describeError = (error: unknown): HarnessError => ({
@@ -58,7 +59,15 @@ let record: HarnessRecord = emptyRecord();
 let mark = { wall: 0, media: 0 };
 
 function emptyRecord(): HarnessRecord {
-  return { states: [], indices: [], errors: [], positions: {}, durations: {}, restarts: 0 };
+  return {
+    states: [],
+    indices: [],
+    errors: [],
+    positions: {},
+    durations: {},
+    restarts: 0,
+    released: false,
+  };
 }
 
 function current(): MediaPlayer {
@@ -91,7 +100,10 @@ const harness = {
         map((event) => event.processingState),
         distinctUntilChanged(),
       )
-      .subscribe((state) => record.states.push(state));
+      .subscribe({
+        next: (state) => record.states.push(state),
+        complete: () => (record.released = true),
+      });
     created.currentIndex$.subscribe((index) => record.indices.push(index));
     created.errors$.subscribe((error) => record.errors.push(describeError(error)));
     created.duration$.subscribe((duration) => {
@@ -135,7 +147,6 @@ const harness = {
     };
   },
   record: () => record,
-  liveCount: () => liveMediaPlayerCount(),
   /** Starts measuring how fast media time runs against wall time. */
   markRate() {
     mark = { wall: performance.now(), media: element?.currentTime ?? 0 };

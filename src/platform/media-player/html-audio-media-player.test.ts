@@ -5,8 +5,8 @@ import { PlayerException, PlayerInterruptedException } from './errors';
 import { FakeAudioElement } from './testing/fake-audio-element';
 import { HtmlAudioMediaPlayer } from './html-audio-media-player';
 import { resolveSourceUri } from './source-uri';
-import { createMediaPlayer, liveMediaPlayerCount, liveMediaPlayers } from './index';
-import type { MediaPlayerOptions } from './media-player';
+import { createMediaPlayer } from './index';
+import type { MediaPlayer, MediaPlayerOptions } from './media-player';
 import type { LoopMode, ProcessingState } from './types';
 
 const uri = (i: number) => `https://media.test/track-${i}.mp3`;
@@ -22,6 +22,9 @@ function seeded(seed = 7): () => number {
   };
 }
 
+// Every player a test makes; each is released after its test.
+const players = new Set<MediaPlayer>();
+
 function setup(options: MediaPlayerOptions = {}) {
   const audio = new FakeAudioElement();
   const player = new HtmlAudioMediaPlayer({
@@ -30,6 +33,7 @@ function setup(options: MediaPlayerOptions = {}) {
     now: () => 5000,
     ...options,
   });
+  players.add(player);
   const states: ProcessingState[] = [];
   const indices: (number | null)[] = [];
   const errors: PlayerException[] = [];
@@ -55,7 +59,8 @@ async function playing(count: number, index = 0, durationSeconds = 3) {
 }
 
 afterEach(async () => {
-  await Promise.all(liveMediaPlayers().map((player) => player.dispose()));
+  await Promise.all([...players].map((player) => player.dispose()));
+  players.clear();
 });
 
 describe('loading a playlist', () => {
@@ -475,18 +480,16 @@ describe('playlist edits', () => {
 });
 
 describe('lifetime', () => {
-  it('counts live players and releases the element on dispose', async () => {
+  it('releases the element on dispose', async () => {
     const audio = new FakeAudioElement();
-    const before = liveMediaPlayerCount();
     const player = createMediaPlayer({ createAudioElement: () => audio.asElement() });
-    expect(liveMediaPlayerCount()).toBe(before + 1);
+    players.add(player);
     const loaded = player.setAudioSource(playlistOf(1));
     let completed = false;
     player.playbackEvent$.subscribe({ complete: () => (completed = true) });
 
     await player.dispose();
     await player.dispose();
-    expect(liveMediaPlayerCount()).toBe(before);
     expect(audio.src).toBe('');
     expect(audio.loads.at(-1)).toBe('');
     expect(completed).toBe(true);

@@ -5,7 +5,6 @@ import { ElementPlayback } from './element-playback';
 import type { PlayerException } from './errors';
 import type { MediaPlayer, MediaPlayerOptions } from './media-player';
 import { PlaylistSequence } from './playlist-sequence';
-import { trackPlayer, untrackPlayer } from './registry';
 import { DEFAULT_STALL_TIMEOUT_MS } from './stall-watchdog';
 import type {
   LoopMode,
@@ -50,7 +49,6 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     this.duration$ = this.playback.duration$;
     this.errors$ = this.playback.errors$;
     this.stopFollowingElement = followElementEvents(this.playback);
-    trackPlayer(this);
   }
 
   // Values
@@ -228,7 +226,6 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     playback.setProcessing('idle');
     playback.emitEvent();
     playback.complete();
-    untrackPlayer(this);
   }
 
   async seek(position: number, index?: number): Promise<void> {

@@ -23,7 +23,6 @@ export {
   type SourceProbe,
 } from './source-probe';
 export type { MediaPlayer, MediaPlayerOptions } from './media-player';
-export { liveMediaPlayerCount, liveMediaPlayers } from './registry';
 export { ShuffleOrder } from './shuffle-order';
 export type {
   LoopMode,
