@@ -56,13 +56,22 @@ describe('app theme', () => {
     expect(buildAppTheme()).toBe(theme);
   });
 
-  it('derives the palette from the dark scheme', () => {
+  it('derives the palette from the dark scheme, the bar colour only for bars', () => {
     expect(theme.palette.mode).toBe('dark');
-    expect(theme.palette.primary.main).toBe('#45443e');
-    expect(theme.palette.primary.contrastText).toBe('#ffffff');
-    expect(theme.palette.secondary.main).toBe('#9cb1f4');
-    expect(theme.palette.error.main).toBe('#cf6679');
-    expect(theme.palette.background.default).toBe('#0b141b');
+    expect(theme.palette.primary).toMatchObject({
+      main: '#44cb60',
+      contrastText: '#000000',
+      dark: '#39ad51',
+    });
+    expect(theme.palette.secondary).toMatchObject({
+      main: '#9cb1f4',
+      contrastText: '#000000',
+      dark: '#7281b5',
+    });
+    expect(theme.palette.error).toMatchObject({ main: '#cf6679', contrastText: '#000000' });
+    expect(theme.palette.bar).toMatchObject({ main: '#45443e', contrastText: '#ffffff' });
+    expect(theme.palette.background).toEqual({ default: '#0b141b', paper: '#45443e' });
+    expect(theme.palette.text.primary).toBe('#ffffff');
     expect(theme.palette.divider).toBe(argbToCss(withOpacity(0xffffffff, 0.12)));
     expect(theme.appColorScheme).toBe(buildAppColorScheme());
   });
@@ -91,6 +100,10 @@ describe('app theme', () => {
     expect(theme.typography.h5.fontFamily).toBe('"Roboto", sans-serif');
   });
 
+  it('changes the case of no text, buttons and overlines included', () => {
+    for (const step of TEXT_STEPS) expect(theme.typography[step].textTransform).toBe('none');
+  });
+
   it('has the divider styles and the card style', () => {
     expect(theme.appDividerStyles).toEqual({
       primary: { color: 0xffffffff, space: 20, thickness: 1 },
@@ -115,14 +128,16 @@ describe('activity theme and scheme themes', () => {
     expect(a).not.toBe(b);
     expect(themeValueKey(a)).toEqual(themeValueKey(b));
     expect(themeValueKey(a)).toEqual(themeValueKey(buildAppTheme()));
-    expect(a.palette.primary.main).toBe('#45443e');
+    expect(a.palette.primary.main).toBe('#44cb60');
+    expect(a.palette.bar.main).toBe('#45443e');
   });
 
   it('derives a light theme from the drawer scheme alone', () => {
     const theme = themeFromColorScheme(buildDrawerColorScheme());
     expect(theme.palette.mode).toBe('light');
     expect(theme.palette.primary.main).toBe('#206150');
-    expect(theme.palette.background.default).toBe('#080808');
+    expect(theme.palette.bar.main).toBe('#206150');
+    expect(theme.palette.background).toEqual({ default: '#080808', paper: '#b5daea' });
     expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
     expect(theme.appCardStyle).toBeNull();
     expect(theme.appTextThemes.primary.h6).toEqual({

@@ -29,6 +29,13 @@ export interface AppDividerStyles {
 }
 
 declare module '@mui/material/styles' {
+  interface Palette {
+    /** The bar colour (`schemeBarColor`) and the colour drawn on it. */
+    bar: Palette['primary'];
+  }
+  interface PaletteOptions {
+    bar?: PaletteOptions['primary'];
+  }
   interface Theme {
     appColorScheme: ColorScheme;
     appTextThemes: AppTextThemes;
@@ -40,6 +47,12 @@ declare module '@mui/material/styles' {
     appTextThemes?: AppTextThemes;
     appDividerStyles?: AppDividerStyles;
     appCardStyle?: CardStyle | null;
+  }
+}
+
+declare module '@mui/material/AppBar' {
+  interface AppBarPropsColorOverrides {
+    bar: true;
   }
 }
 
@@ -244,6 +257,8 @@ interface ThemeValues {
 
 function typographyVariant(style: TextStyleData) {
   return {
+    // Texts are shown as written: no style changes their case.
+    textTransform: 'none' as const,
     fontFamily: fontFamilyCss(style.family),
     fontWeight: style.weight,
     fontSize: `${style.size / 16}rem`,
@@ -251,6 +266,24 @@ function typographyVariant(style: TextStyleData) {
     color: argbToCss(style.color),
   };
 }
+
+/** The smallest side of the area that takes a tap, whatever the size a control is drawn at. */
+export const MIN_TAP_TARGET = 48;
+
+/**
+ * Every button takes taps over at least 48 x 48 around its centre: an invisible box that grows
+ * past a smaller button's edges, so its drawing and the layout keep their measures.
+ */
+const TAP_TARGET = {
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    top: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
+    bottom: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
+    left: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
+    right: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
+  },
+} as const;
 
 function composeTheme(values: ThemeValues): Theme {
   const { scheme, textThemes, dividerStyles, cardStyle } = values;
@@ -260,30 +293,26 @@ function composeTheme(values: ThemeValues): Theme {
     TEXT_STEPS.map((step) => [step, typographyVariant(textThemes.primary[step])]),
   );
   return createTheme({
+    // The toolkit's roles as the standard derivation fills them from the scheme: the controls
+    // draw with primary (entry 1); only the bars draw with the bar colour.
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(bar), contrastText: argbToCss(schemeOnBarColor(scheme)) },
-      secondary: { main: css(4), contrastText: css(5) },
+      primary: { main: css(1), contrastText: css(2), dark: css(3) },
+      secondary: { main: css(4), contrastText: css(5), dark: css(6) },
       error: { main: css(7), contrastText: css(8) },
-      background: { default: css(9), paper: css(9) },
+      background: { default: css(9), paper: css(11) },
       text: { primary: css(10) },
       divider: argbToCss(withOpacity(scheme.entry(12), 0.12)),
+      bar: { main: argbToCss(bar), contrastText: argbToCss(schemeOnBarColor(scheme)) },
     },
     typography: { fontFamily: fontFamilyCss('Roboto'), ...variants },
     components: {
       // The bar keeps the scheme's bar colour in dark mode too.
       MuiAppBar: {
-        defaultProps: { enableColorOnDark: true },
+        defaultProps: { color: 'bar', enableColorOnDark: true },
       },
-      // Palette primary is the bar colour; a text button is drawn in the scheme's primary entry,
-      // as the toolkit does, so that it stays readable on a dark dialog.
-      MuiButton: {
-        styleOverrides: {
-          root: ({ ownerState }) =>
-            ownerState.variant === 'text' && (ownerState.color ?? 'primary') === 'primary'
-              ? { color: css(1) }
-              : {},
-        },
+      MuiButtonBase: {
+        styleOverrides: { root: TAP_TARGET },
       },
       ...(cardStyle
         ? {

@@ -79,7 +79,7 @@ export async function sharePicture(
 export function ShareWaitDialog() {
   const titleId = useOverlayTitleId();
   return (
-    <Paper elevation={24} sx={{ m: 4 }}>
+    <Paper elevation={24} sx={{ bgcolor: 'background.default', m: 4 }}>
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>

@@ -145,8 +145,12 @@ export function CropAndSetButton({
       sx={{
         position: 'absolute',
         bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        // Centred as wide as its one line of label, not limited to the half right of the centre.
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'max-content',
+        whiteSpace: 'nowrap',
         cursor: 'pointer',
         gap: 1,
       }}
@@ -219,7 +223,10 @@ export function WallpaperLocationDialog() {
     navigator.pop(location);
   };
   return (
-    <Paper elevation={24} sx={{ mx: '40px', my: '24px', transition: 'margin 100ms' }}>
+    <Paper
+      elevation={24}
+      sx={{ bgcolor: 'background.default', mx: '40px', my: '24px', transition: 'margin 100ms' }}
+    >
       <Typography id={titleId} variant="h6" sx={{ p: '16px 24px 0' }}>
         Set wallpaper
       </Typography>

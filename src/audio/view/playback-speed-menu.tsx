@@ -44,7 +44,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu() {
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => setOpen(true)}
-          sx={{ p: 1, m: 1, minWidth: 0, color: 'text.primary', textTransform: 'none' }}
+          sx={{ p: 1, m: 1, minWidth: 0, color: 'text.primary' }}
         >
           {speedFace(state.speed)}
         </Button>

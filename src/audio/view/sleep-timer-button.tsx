@@ -75,7 +75,6 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       }}
       sx={{
         color: 'text.primary',
-        textTransform: 'none',
         borderRadius: '3px',
         border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`,
         '&:hover': { border: `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}` },
@@ -94,7 +93,22 @@ const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const HOURS = range(24);
 const SIXTY = range(60);
 
-const sheetButton = { color: 'secondary.main', textTransform: 'none' } as const;
+const sheetButton = { color: 'secondary.main' } as const;
+
+/**
+ * A picker is drawn 42 x 32; its select takes taps over 48 x 48: padding that reaches past the
+ * drawing, taken back by as much negative margin, so nothing moves.
+ */
+const pickerTapTarget = {
+  '& .MuiNativeSelect-select': {
+    pt: '12px',
+    pb: '13px',
+    mt: '-8px',
+    mb: '-8px',
+    pl: '6px',
+    ml: '-6px',
+  },
+} as const;
 
 interface SleepTimerSheetProps {
   onChange: (ms: number) => void;
@@ -115,6 +129,7 @@ export function SleepTimerSheet({ onChange, onCancel, onOk }: SleepTimerSheetPro
       <NativeSelect
         defaultValue={0}
         inputProps={{ 'aria-label': label }}
+        sx={pickerTapTarget}
         onChange={(event) => {
           picked.current = { ...picked.current, [key]: Number(event.target.value) };
           const { hours, minutes, seconds } = picked.current;
@@ -134,7 +149,8 @@ export function SleepTimerSheet({ onChange, onCancel, onOk }: SleepTimerSheetPro
     <Box
       data-testid="sleep-timer-sheet"
       sx={{
-        bgcolor: 'background.paper',
+        // A sheet stands on the scheme's background role.
+        bgcolor: 'background.default',
         color: 'text.primary',
         overflowY: 'auto',
         pb: 'env(keyboard-inset-height, 0px)',

@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, List, ListItemButton, ListItemText, Paper } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
@@ -101,14 +101,7 @@ export const TrackListPanel = memo(function TrackListPanel({
           ref={scroller}
           aria-label="Tracks"
           disablePadding
-          sx={(theme) => ({
-            height: '100%',
-            overflowY: 'auto',
-            '& .Mui-selected, & .Mui-selected:hover': {
-              bgcolor: alpha(theme.palette.secondary.main, 0.24),
-              color: theme.palette.secondary.main,
-            },
-          })}
+          sx={{ height: '100%', overflowY: 'auto' }}
         >
           {rowsMade &&
             items.map((item, index) => (
@@ -133,6 +126,20 @@ interface TrackRowProps {
   onTap: (index: number) => void;
 }
 
+/**
+ * The marked row: the scheme's primary as its background, its text in the colour on primary. The
+ * row's text follows the row, and so does its focus ring, which is drawn on the row's own ground.
+ */
+const selectedRowStyle = (theme: Theme) => ({
+  minHeight: TRACK_ROW_HEIGHT,
+  '& .MuiListItemText-primary': { color: 'inherit' },
+  '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+    bgcolor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+    '--focus-ring': theme.palette.primary.contrastText,
+  },
+});
+
 // Rows keep their rendering while the list is rebuilt for a new queue of the same items.
 const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: TrackRowProps) {
   return (
@@ -148,8 +155,9 @@ const TrackRow = memo(function TrackRow({ item, index, selected, onTap }: TrackR
       <li>
         <ListItemButton
           selected={selected}
+          aria-current={selected || undefined}
           onClick={() => onTap(index)}
-          sx={{ minHeight: TRACK_ROW_HEIGHT }}
+          sx={selectedRowStyle}
         >
           <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true } }} />
         </ListItemButton>

@@ -106,7 +106,6 @@ export function AboutPageContent({ activity }: { activity: AboutActivityDefiniti
         }}
         sx={{
           ...textStyleCss({ ...text.button, color: accent }),
-          textTransform: 'none',
           borderRadius: '4px',
           border: `1px solid ${accentCss}`,
           p: '20px 40px',

@@ -151,7 +151,7 @@ function DashboardCollapsingAppBar({
     <AppBar
       ref={ref}
       position="relative"
-      color="primary"
+      color="bar"
       elevation={elevation}
       data-testid="dashboard-header"
       data-elevation={elevation}

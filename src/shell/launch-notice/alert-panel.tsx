@@ -19,6 +19,8 @@ export function AlertPanel({ title, children, actions }: AlertPanelProps) {
     <Paper
       elevation={24}
       sx={{
+        // Dialogs stand on the scheme's background role, cards and menus on its surface.
+        bgcolor: 'background.default',
         m: 4,
         minWidth: 280,
         maxWidth: 560,

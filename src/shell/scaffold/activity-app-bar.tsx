@@ -53,7 +53,7 @@ function ActivityAppBarContent({
   return (
     <AppBar
       position="relative"
-      color="primary"
+      color="bar"
       elevation={elevation}
       data-elevation={elevation}
       sx={{ backgroundImage: 'none', zIndex: 1, flex: '0 0 auto', overflow: 'hidden' }}
