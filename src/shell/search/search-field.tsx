@@ -57,13 +57,14 @@ export function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
         onQuery(event.target.value);
       }}
       slotProps={{
-        // The bar clips what lies outside the field: its ring is drawn inside.
-        htmlInput: { 'aria-label': 'Search', 'data-focus-ring': 'inset' },
+        htmlInput: { 'aria-label': 'Search' },
         input: {
           sx: {
             backgroundColor: theme.palette.background.paper,
             borderRadius: '4px',
-            '& fieldset': { border: 'none' },
+            // An outline without a line, also while hovered or focused.
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
+              { border: 'none' },
             '& input::placeholder': { color: hintColor, opacity: 1 },
           },
           startAdornment: (
