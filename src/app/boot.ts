@@ -1,5 +1,6 @@
 import '../config/fonts';
 import '../shell/focus-ring.css';
+import '../shell/reduced-motion.css';
 import './early-taps.css';
 import { earlyTaps } from './early-taps';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from './motion';
 
 /**
  * A hero tag as a view-transition name: an identifier that may not start with a digit, with every
@@ -57,7 +58,8 @@ function finishedOf(transition: unknown): Promise<unknown> {
  */
 export function withHeroTransition(update: () => void, tag?: string): void {
   const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
-  if (!doc?.startViewTransition) {
+  // With less motion asked for, the new view replaces the old one at once.
+  if (!doc?.startViewTransition || prefersReducedMotion()) {
     update();
     return;
   }

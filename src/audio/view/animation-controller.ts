@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { prefersReducedMotion } from '../../core/motion';
 
 /** Where a run stands: at 0, moving towards 1, at 1, or moving back towards 0. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -62,6 +63,13 @@ export class AnimationController {
     this.from = value;
     this.target = target;
     if (value === target) {
+      this.setStatus(done);
+      return;
+    }
+    // With less motion asked for, the views jump to the end: the run takes no time.
+    if (prefersReducedMotion()) {
+      this.from = target;
+      this.setStatus(moving);
       this.setStatus(done);
       return;
     }

@@ -58,13 +58,15 @@ export function PageDrawer({ drawer, open, onClose }: PageDrawerProps) {
         // Inside the page's layer, so a page pushed from a drawer row covers the closing drawer.
         ModalProps={{ disablePortal: true }}
         slotProps={{
+          // The drawer is built at its first opening: that opening slides in like the others.
+          transition: { appear: true },
           paper: {
             'aria-label': 'Navigation drawer',
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: '100%',
               backgroundImage: 'none',
-              backgroundColor: drawerTheme.theme.palette.background.paper,
+              backgroundColor: drawerTheme.theme.palette.background.default,
             },
           },
         }}
