@@ -88,6 +88,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      'dist-start',
       'android',
       'ios',
       'node_modules',
