@@ -107,7 +107,8 @@ describe('DashboardScreen', () => {
 describe('Dashboard drawer', () => {
   async function openDrawer() {
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    return screen.findByTestId('app-drawer');
+    // The drawer's code loads at its first opening, which takes longer while the suite runs.
+    return screen.findByTestId('app-drawer', {}, { timeout: 5000 });
   }
 
   it('lists the dashboard, a divider, the three activities, a divider and About', async () => {
