@@ -42,13 +42,19 @@ export default defineConfig({
   projects: [
     {
       name: 'app',
-      testIgnore: /storefront\.spec\.ts/,
+      testIgnore: /(storefront|npm-start)\.spec\.ts/,
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     {
       name: 'storefront-demo',
       testMatch: /storefront\.spec\.ts/,
       use: { baseURL: `http://127.0.0.1:${demoPort}` },
+    },
+    // Builds the app once more: after the others, so that the build does not slow their timing.
+    {
+      name: 'npm-start',
+      testMatch: /npm-start\.spec\.ts/,
+      dependencies: ['app', 'storefront-demo'],
     },
   ],
   webServer: [preview(port, appDist), preview(demoPort, demoDist)],
