@@ -314,9 +314,11 @@ test.describe('with interstitials on', () => {
     expect(box.y).toBeLessThanOrEqual(16);
     // Not the browser's own button: a round face, without the system's.
     await expect(close).not.toHaveCSS('background-color', 'rgb(239, 239, 239)');
-    const face = close.getByTestId('close-ad-face');
-    await expect(face).toHaveCSS('border-radius', '50%');
-    expect(await face.boundingBox()).toMatchObject({ width: 48, height: 48 });
+    const face = await close.evaluate((button) => {
+      const style = getComputedStyle(button, '::before');
+      return { radius: style.borderRadius, width: style.width, height: style.height };
+    });
+    expect(face).toEqual({ radius: '50%', width: '48px', height: '48px' });
     expect(await smallTapTargets(page, 'interstitial')).toEqual([]);
     await close.click();
     await expect(ad).toHaveCount(0);

@@ -1,6 +1,9 @@
 import '../config/fonts';
 import '../shell/focus-ring.css';
 import '../shell/reduced-motion.css';
+import '../shell/tap-targets.css';
+// Loaded with the entry's styles, so the app's own chunk brings no stylesheet to wait for.
+import '../platform/admob/test-ads.css';
 import './early-taps.css';
 import { earlyTaps } from './early-taps';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';

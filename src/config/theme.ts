@@ -267,24 +267,6 @@ function typographyVariant(style: TextStyleData) {
   };
 }
 
-/** The smallest side of the area that takes a tap, whatever the size a control is drawn at. */
-export const MIN_TAP_TARGET = 48;
-
-/**
- * Every button takes taps over at least 48 x 48 around its centre: an invisible box that grows
- * past a smaller button's edges, so its drawing and the layout keep their measures.
- */
-const TAP_TARGET = {
-  '&::before': {
-    content: '""',
-    position: 'absolute',
-    top: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
-    bottom: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
-    left: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
-    right: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
-  },
-} as const;
-
 function composeTheme(values: ThemeValues): Theme {
   const { scheme, textThemes, dividerStyles, cardStyle } = values;
   const css = (n: ColorSchemeEntry) => argbToCss(scheme.entry(n));
@@ -310,9 +292,6 @@ function composeTheme(values: ThemeValues): Theme {
       // The bar keeps the scheme's bar colour in dark mode too.
       MuiAppBar: {
         defaultProps: { color: 'bar', enableColorOnDark: true },
-      },
-      MuiButtonBase: {
-        styleOverrides: { root: TAP_TARGET },
       },
       ...(cardStyle
         ? {

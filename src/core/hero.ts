@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { prefersReducedMotion } from './motion';
 
 /**
  * A hero tag as a view-transition name: an identifier that may not start with a digit, with every
@@ -58,8 +57,7 @@ function finishedOf(transition: unknown): Promise<unknown> {
  */
 export function withHeroTransition(update: () => void, tag?: string): void {
   const doc = typeof document === 'undefined' ? undefined : (document as ViewTransitionDocument);
-  // With less motion asked for, the new view replaces the old one at once.
-  if (!doc?.startViewTransition || prefersReducedMotion()) {
+  if (!doc?.startViewTransition) {
     update();
     return;
   }

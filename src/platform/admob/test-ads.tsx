@@ -18,61 +18,6 @@ function makeOthersInert(overlay: HTMLElement): () => void {
   };
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-// The Material Icons close glyph.
-const CLOSE_GLYPH =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
-/** The ad's close button, a 48 px round button in the top corner where the networks put theirs. */
-function closeButton(): HTMLButtonElement {
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
-  close.dataset.testid = 'close-ad';
-  // The button takes taps over its whole square; its face inside is round.
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-    right: 'calc(env(safe-area-inset-right, 0px) + 8px)',
-    width: '48px',
-    height: '48px',
-    padding: '0',
-    margin: '0',
-    border: 'none',
-    borderRadius: '0',
-    background: 'transparent',
-    color: '#fff',
-    cursor: 'pointer',
-  });
-  const face = document.createElement('span');
-  face.dataset.testid = 'close-ad-face';
-  Object.assign(face.style, {
-    boxSizing: 'border-box',
-    width: '48px',
-    height: '48px',
-    border: '1px solid rgba(255, 255, 255, 0.6)',
-    borderRadius: '50%',
-    background: 'rgba(255, 255, 255, 0.16)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  });
-  const icon = document.createElementNS(SVG_NS, 'svg');
-  icon.setAttribute('viewBox', '0 0 24 24');
-  icon.setAttribute('width', '24');
-  icon.setAttribute('height', '24');
-  icon.setAttribute('aria-hidden', 'true');
-  icon.setAttribute('focusable', 'false');
-  const path = document.createElementNS(SVG_NS, 'path');
-  path.setAttribute('d', CLOSE_GLYPH);
-  path.setAttribute('fill', 'currentColor');
-  icon.append(path);
-  face.append(icon);
-  close.append(face);
-  return close;
-}
-
 /**
  * Shows a full-screen test interstitial; `onShown` runs once it is on screen, `onClosed` on close.
  * Like a network's full-screen ad it holds the input: the page under it is inert, the focus is on
@@ -101,7 +46,12 @@ export function showTestInterstitial(label: string, onShown: () => void, onClose
   });
   const text = document.createElement('div');
   text.textContent = `Test ad · ${label} interstitial`;
-  const close = closeButton();
+  // A 48 px round button in the top corner, where the networks put theirs (test-ads.css, loaded by the entry).
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'test-ad-close';
+  close.setAttribute('aria-label', 'Close ad');
+  close.textContent = '\u2715';
   overlay.append(text, close);
   // The close button is the ad's only control, so Tab stays on it.
   overlay.addEventListener('keydown', (event) => {
