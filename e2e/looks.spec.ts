@@ -390,24 +390,39 @@ test('the drawer slides open: its first frame after the tap is not yet fully ope
   await expect.poll(() => paper.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 });
 
-/** Counts the view transitions the page starts from now on. */
+/**
+ * Records, for each view transition the page starts from now on, how many animations run on its
+ * pseudo-elements once it is ready (the cross-fade of the old and new views, the heroes' flights).
+ */
 const recordViewTransitions = (page: Page) =>
   page.evaluate(() => {
-    const calls: number[] = [];
-    Object.defineProperty(window, '__viewTransitions', { value: calls });
-    const doc = document as unknown as { startViewTransition?: (...args: unknown[]) => unknown };
+    const animated: number[] = [];
+    Object.defineProperty(window, '__viewTransitions', { value: animated });
+    const doc = document as unknown as {
+      startViewTransition?: (...args: unknown[]) => { ready: Promise<void> };
+    };
     const original = doc.startViewTransition;
     if (!original) return;
     doc.startViewTransition = (...args: unknown[]) => {
-      calls.push(1);
-      return original.apply(document, args);
+      const transition = original.apply(document, args);
+      void transition.ready
+        .then(() => {
+          const running = document
+            .getAnimations()
+            .filter((a) =>
+              ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith(
+                '::view-transition',
+              ),
+            );
+          animated.push(running.length);
+        })
+        .catch(() => animated.push(-1));
+      return transition;
     };
   });
 
 const viewTransitions = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __viewTransitions: number[] }).__viewTransitions.length,
-  );
+  page.evaluate(() => (window as unknown as { __viewTransitions: number[] }).__viewTransitions);
 
 test.describe('with reduced motion', () => {
   test.beforeEach(async ({ page }) => {
@@ -449,7 +464,9 @@ test.describe('with reduced motion', () => {
     await openPicture(page);
     await page.getByTestId('picture-page').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('picture-page')).toHaveCount(0);
-    expect(await viewTransitions(page)).toBe(0);
+    // The views change in a view transition still, but nothing on it moves or fades.
+    await expect.poll(async () => (await viewTransitions(page)).length).toBeGreaterThan(0);
+    expect((await viewTransitions(page)).filter((count) => count !== 0)).toEqual([]);
   });
 
   test('without reduced motion the same openings do run view transitions', async ({ page }) => {
@@ -457,6 +474,7 @@ test.describe('with reduced motion', () => {
     await openApp(page);
     await recordViewTransitions(page);
     await openPicture(page);
-    expect(await viewTransitions(page)).toBeGreaterThan(0);
+    await expect.poll(async () => (await viewTransitions(page)).length).toBeGreaterThan(0);
+    expect((await viewTransitions(page)).every((count) => count > 0)).toBe(true);
   });
 });
