@@ -78,7 +78,15 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           onSeek?.(Math.round(released));
           drag.current.dragging = false;
         }}
-        sx={{ display: 'block' }}
+        sx={{
+          display: 'block',
+          // The position moves several times a second; easing each step keeps a transition
+          // running for as long as the track plays.
+          '& .MuiSlider-track': { transition: 'none' },
+          '& .MuiSlider-thumb': {
+            transition: (theme) => theme.transitions.create('box-shadow', { duration: 150 }),
+          },
+        }}
       />
       <Typography
         variant="body2"
