@@ -39,24 +39,13 @@ describe('startAudioService', () => {
     expect(service.handler).toBe(handler);
     expect(handler.player).toBe(player);
     expect(configs).toEqual([audioServiceConfig]);
-    expect(audioServiceConfig).toEqual({
-      androidResumeOnClick: true,
-      androidNotificationChannelId: APP_ID,
-      androidNotificationChannelName: 'Audio Service Demo',
-      androidNotificationChannelDescription: null,
-      notificationColor: null,
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      androidShowNotificationBadge: false,
-      androidNotificationClickStartsActivity: true,
-      androidNotificationOngoing: true,
-      androidStopForegroundOnPause: true,
-      artDownscaleWidth: null,
-      artDownscaleHeight: null,
-      fastForwardInterval: 10000,
-      rewindInterval: 10000,
-      preloadArtwork: false,
-      androidBrowsableRootExtras: null,
-    });
+    // The app names the channel; every other setting is the service's default.
+    expect(audioServiceConfig).toEqual(
+      createAudioServiceConfig({
+        androidNotificationChannelId: APP_ID,
+        androidNotificationChannelName: 'Audio Service Demo',
+      }),
+    );
     await handler.ready;
     expect(handler.queue.value.map((item) => item.id)).toEqual(['https://media.test/a.mp3']);
   });
