@@ -5,6 +5,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
 import { firstScreenPlugin } from './first-screen-plugin.ts';
 import { mediaHost } from './media-host.ts';
+import { muiThemeWithoutCssVariables } from './mui-theme-without-css-variables.ts';
 import { storefrontHost } from './storefront-host/index.ts';
 
 /**
@@ -39,6 +40,7 @@ function sourceMapsBesideTheBuild(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    muiThemeWithoutCssVariables(),
     mediaHost(),
     storefrontHost(),
     contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { muiThemeWithoutCssVariables } from './mui-theme-without-css-variables.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), muiThemeWithoutCssVariables()],
   test: {
     environment: 'jsdom',
     include: [

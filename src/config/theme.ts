@@ -1,4 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { createTheme } from '../core/mui-theme';
 import { Equatable } from '../core/equality';
 import { type Argb, argbToCss, BLACK, WHITE, withOpacity } from './colors';
 import type { Brightness } from './enums';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { PhotoGalleryActivityDefinition } from '../config/activities';
 import type { GalleryPicture } from '../config/content';
+import { ThemeProvider } from '../core/mui-theme';
 import { useSnackBar } from '../core/snack-bar';
 import { useService } from '../core/services';
 import { CubitProvider, useCubitState } from '../core/state';

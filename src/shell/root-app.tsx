@@ -1,9 +1,10 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AnyActivityEntry } from '../config/activities';
 import type { AppConfig } from '../config/app-config';
+import { ThemeProvider } from '../core/mui-theme';
 import {
   bindBrowserHistory,
   bindHardwareBack,

@@ -1,8 +1,9 @@
 import { Box, Button, NativeSelect, Stack } from '@mui/material';
-import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { memo, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { ThemeProvider } from '../../core/mui-theme';
 import { BottomSheetRoute, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/services';
 import { audioHandlerHolderKey } from '../audio-handler-holder';

@@ -7,11 +7,12 @@ import {
   ListItemIcon,
   ListItemText,
 } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../config/colors';
 import type { AppDrawer, DrawerActivityItem, DrawerDivider, DrawerItem } from '../../config/drawer';
 import { materialIcon, textStyleCss } from '../../config/styles';
+import { ThemeProvider } from '../../core/mui-theme';
 import { useBackHandler, useNavigator } from '../../core/navigation';
 import { useService } from '../../core/services';
 import { AppIcon } from '../icons';

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { type Argb, argbToCss, withOpacity } from '../../config/colors';
 import type { AppDrawer } from '../../config/drawer';
 import {
@@ -10,6 +10,7 @@ import {
   type TextThemeData,
 } from '../../config/styles';
 import { schemeOnBarColor, themeFromColorScheme } from '../../config/theme';
+import { createTheme } from '../../core/mui-theme';
 
 /** The divider look inside the drawer. */
 export interface DrawerDividerTheme {

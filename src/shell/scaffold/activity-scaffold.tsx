@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import {
   type ReactNode,
   type RefObject,
@@ -13,6 +13,7 @@ import type { AppConfig } from '../../config/app-config';
 import type { AppDrawer } from '../../config/drawer';
 import { useAppConfig } from '../app-config-context';
 import { lazyComponent } from '../../core/lazy-component';
+import { ThemeProvider } from '../../core/mui-theme';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
 import { PageSearchScope, usePageSearch } from '../search/page-search';
 import { ActivityAppBar } from './activity-app-bar';
