@@ -124,7 +124,7 @@ try {
         ),
         await paired(
           'interstitial close to the audio page (ms)',
-          2,
+          1.5,
           () => interstitialCloseToAudioPage(browser, origin),
           () => barePush(browser, origin),
         ),
