@@ -1,9 +1,6 @@
-import { readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from './fixtures/app';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './fixtures/harness-server';
 
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
@@ -565,36 +562,14 @@ test.describe('the audio player in the built app', () => {
 test.describe('a packaged track with an ID3v2 picture', () => {
   // The app's own tracks are all on the media host, so this runs the page from a harness that
   // gives it an activity with one packaged track.
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const cacheDir = join(tmpdir(), `audio-page-e2e-${process.pid}`);
-  let server: ViteDevServer;
-  let origin: string;
-
-  test.beforeAll(async () => {
-    server = await createServer({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      cacheDir,
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('The dev server has no address');
-    origin = url.replace(/\/$/, '');
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-    await rm(cacheDir, { recursive: true, force: true });
-  });
+  const origin = serveHarness('audio-page');
 
   test('shows the picture embedded in the track and hands it to the media session', async ({
     page,
   }) => {
     test.setTimeout(90_000);
     await page.addInitScript(recordAudio);
-    await page.goto(`${origin}/e2e/harness/audio-page.html`);
+    await page.goto(`${origin()}/e2e/harness/audio-page.html`);
     const player = page.locator('[data-route]');
     await expect(player.getByTestId('track-title')).toHaveText('Asset Tone', { timeout: 30_000 });
     await expect(player.getByTestId('track-artist')).toHaveText('Fixture');
@@ -620,7 +595,7 @@ test.describe('a packaged track with an ID3v2 picture', () => {
     expect(pixel.g).toBeLessThan(160);
     expect(pixel.b).toBeLessThan(40);
     // The notification shows the same picture: the file written for it is the fixture's cover.
-    const cover = await readFile(join(root, 'e2e/fixtures/asset-track-cover.jpg'));
+    const cover = await readFile(new URL('fixtures/asset-track-cover.jpg', import.meta.url));
     await expect
       .poll(async () => {
         const { title, artwork } = await session(page);

@@ -1,44 +1,16 @@
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './fixtures/harness-server';
 
-// The harness page is not part of the built app, so these tests run it from a dev server of
-// their own; its media host answers "/download/<c>/<f>.mp3" with a 60-second sample.
-const root = fileURLToPath(new URL('..', import.meta.url));
-const cacheDir = join(tmpdir(), `media-player-e2e-${process.pid}`);
+// The harness page runs from a dev server of its own; its media host answers "/download/<c>/<f>.mp3" with a 60-second sample.
 const SAMPLE = '/download/samples/sample.mp3';
 const SHORT = '/e2e/fixtures/short.mp3';
 
-let server: ViteDevServer;
-let origin: string;
-
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir,
-    logLevel: 'error',
-    optimizeDeps: { include: ['rxjs'] },
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The dev server has no address');
-  origin = url.replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(cacheDir, { recursive: true, force: true });
-});
+const origin = serveHarness('media-player', { optimizeDeps: { include: ['rxjs'] } });
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${origin}/e2e/harness/media-player.html`);
+  await page.goto(`${origin()}/e2e/harness/media-player.html`);
   await page.waitForFunction(() => window.harness !== undefined);
 }
 

@@ -1,40 +1,14 @@
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { expect, type Page, test } from './fixtures/app';
+import { serveHarness } from './fixtures/harness-server';
 
 // The app with the phone's banner clients over stand-ins of the AdMob and AppLovin MAX plugins
 // (e2e/harness/native-banners.tsx), run from a dev server of its own.
-const root = fileURLToPath(new URL('..', import.meta.url));
-const cacheDir = join(tmpdir(), `native-banners-e2e-${process.pid}`);
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const GALLERY = '/photogallery_1663982068_377060277c';
 
-let server: ViteDevServer;
-let origin: string;
-
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The dev server has no address');
-  origin = url.replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  await rm(cacheDir, { recursive: true, force: true });
-});
+const origin = serveHarness('native-banners');
 
 const drawn = (page: Page) => page.evaluate(() => window.nativeBanners.drawn());
 const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -44,7 +18,7 @@ test('one native banner at a time, of the page on top, none while About is on to
 }) => {
   test.setTimeout(120_000);
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-  await page.goto(`${origin}/e2e/harness/native-banners.html`);
+  await page.goto(`${origin()}/e2e/harness/native-banners.html`);
   await expect(page$(page, DASHBOARD)).toBeVisible({ timeout: 60_000 });
   await expect.poll(() => drawn(page), { timeout: 15_000 }).toHaveLength(1);
 
