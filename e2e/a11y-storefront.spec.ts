@@ -1,9 +1,8 @@
 import { type AxeExemption, expectNoAxeViolations, untilAnimationsEnd } from './fixtures/axe';
 import { ringsWhilePressing, weakRings } from './fixtures/focus';
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import { expect, type Locator, type Page, SPEECH, test } from './fixtures/app';
 
 // Runs against the storefront demo build: its product page is reached from the search.
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const GRAPHQL = '**/api/2022-01/graphql.json';
 const DEMO_PRODUCT = 'gid://shopify/Product/7001';
 

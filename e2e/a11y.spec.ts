@@ -1,18 +1,19 @@
 import { type AxeExemption, expectNoAxeViolations, untilAnimationsEnd } from './fixtures/axe';
 import { contrast, focusRing, ringsWhilePressing, weakRings } from './fixtures/focus';
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  GALLERY,
+  type Locator,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+  tile,
+} from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
-const GALLERY = '/photogallery_1663982068_377060277c';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 
 /**
  * The running sleep timer shows its countdown as its face, yet keeps the stable name "Sleep

@@ -1,14 +1,16 @@
-import { ANALYTICS_ORIGIN, expect, type Page, test } from './fixtures/app';
+import {
+  ANALYTICS_ORIGIN,
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  GALLERY,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+  tile,
+} from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 // The endpoint switches interstitials on for these tests.
@@ -97,8 +99,6 @@ test('pages that allow banners show a 320 x 50 test banner; "14 Days Motivation"
   const box = await banner.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([320, 50]);
 });
-
-const GALLERY = '/photogallery_1663982068_377060277c';
 
 test('the interstitial takes the focus: Tab and Enter act in the ad, not on the page under it', async ({
   page,

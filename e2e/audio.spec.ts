@@ -1,10 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  type Locator,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+} from './fixtures/app';
 import { serveHarness } from './fixtures/harness-server';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
 const SPEECH_TITLES = ['1. ACT NOW', '2. HAVE NO FEAR', '3. How To Change Mindset'];
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 // The page's text for a track that the network could not bring.
@@ -102,8 +108,6 @@ const session = (page: Page): Promise<SessionSnapshot> =>
 
 const runAction = (page: Page, action: MediaSessionAction) =>
   page.evaluate((name) => window.__mediaActions[name]?.({ action: name }), action);
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Uncaught errors of the page, which end in error reporting. */
 function pageErrors(page: Page): string[] {

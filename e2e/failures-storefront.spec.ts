@@ -1,8 +1,7 @@
-import { expect, type Locator, type Page, recordEnvelopes, test } from './fixtures/app';
+import { expect, type Locator, type Page, recordEnvelopes, SPEECH, test } from './fixtures/app';
 
 // Runs against the storefront demo build: what a shopper sees when the store is not as kind as
 // the fixtures — stock runs out, the store fails or hangs, a picture is gone.
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const GRAPHQL = '**/api/2022-01/graphql.json';
 const NETWORK_ERROR = 'Network error. Failed to load product. Is the device online?';
 

@@ -1,7 +1,5 @@
-import { expect, type Page, test } from './fixtures/app';
+import { DASHBOARD, expect, type Page, SPEECH, test } from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const APP_CODE = /\/assets\/main-[\w-]+\.js$/;
 
 const tiles = (page: Page) =>

@@ -1,7 +1,4 @@
-import { expect, type Page, test } from './fixtures/app';
-
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const GALLERY = '/photogallery_1663982068_377060277c';
+import { DASHBOARD, expect, GALLERY, type Page, test } from './fixtures/app';
 
 async function openGallery(page: Page) {
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));

@@ -1,9 +1,16 @@
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  GALLERY,
+  type Locator,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+  tile,
+} from './fixtures/app';
 import { type SmallTapTarget, smallTapTargets } from './fixtures/tap-targets';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const GALLERY = '/photogallery_1663982068_377060277c';
 // The storefront demo build is served on the next port (playwright.config.ts).
 const DEMO = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4180) + 1}`;
 const GRAPHQL = '**/api/2022-01/graphql.json';
@@ -14,11 +21,6 @@ const ON_PRIMARY = 'rgb(0, 0, 0)'; // entry 2
 const BACKGROUND = 'rgb(11, 20, 27)'; // entry 9
 const SURFACE = 'rgb(69, 68, 62)'; // entry 11, also the bar colour of a dark scheme
 
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 const playButton = (player: Locator) => player.getByRole('button', { name: /^(Play|Pause)$/ });
 
 async function openApp(page: Page) {

@@ -1,17 +1,14 @@
-import { expect, type Page, test } from './fixtures/app';
+import { DASHBOARD, expect, GALLERY, type Page, page$, test } from './fixtures/app';
 import { serveHarness } from './fixtures/harness-server';
 
 // The app with the phone's banner clients over stand-ins of the AdMob and AppLovin MAX plugins
 // (e2e/harness/native-banners.tsx), run from a dev server of its own.
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const GALLERY = '/photogallery_1663982068_377060277c';
 
 test.describe.configure({ mode: 'serial' });
 
 const origin = serveHarness('native-banners');
 
 const drawn = (page: Page) => page.evaluate(() => window.nativeBanners.drawn());
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test('one native banner at a time, of the page on top, none while About is on top', async ({
   page,

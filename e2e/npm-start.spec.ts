@@ -2,16 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { expect, type Page, test } from './fixtures/app';
+import { expect, page$, SPEECH, test, tile } from './fixtures/app';
 
 // Runs after the other projects (playwright.config.ts): its build would slow their timing.
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 
 /** A port nothing listens on. */
 function freePort(): Promise<number> {

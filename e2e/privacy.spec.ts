@@ -1,6 +1,5 @@
-import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
+import { DASHBOARD, expect, type Page, recordEnvelopes, test } from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const GOOGLE =
   /(googletagmanager|google-analytics|firebaseinstallations)\.(com|googleapis\.com)|analytics\.google\.com|\/g\/collect/;
 

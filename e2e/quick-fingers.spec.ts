@@ -1,17 +1,17 @@
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  GALLERY,
+  type Locator,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+  tile,
+} from './fixtures/app';
 
 // A finger quicker than the app's transitions: backs right after a tap, presses in one task.
-
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const GALLERY = '/photogallery_1663982068_377060277c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 
 /** The uncaught errors of the page, from the moment the app is opened. */
 async function openApp(page: Page): Promise<string[]> {

@@ -1,9 +1,4 @@
-import { expect, type Page, test } from './fixtures/app';
-
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+import { expect, FOURTEEN_DAYS, type Page, page$, SPEECH, test } from './fixtures/app';
 
 async function openSpeechPage(page: Page) {
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));

@@ -1,8 +1,6 @@
-import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
+import { DASHBOARD, expect, type Page, recordEnvelopes, test } from './fixtures/app';
 
 // The built app under its own content security policy, and under storage that refuses to work.
-
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 
 /** Collects every policy violation the page reports, from the first script on. */
 async function recordViolations(page: Page): Promise<string[]> {

@@ -1,17 +1,18 @@
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  GALLERY,
+  type Locator,
+  type Page,
+  page$,
+  SPEECH,
+  test,
+  tile,
+} from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const GALLERY = '/photogallery_1663982068_377060277c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
 const STORE_URL = 'http://play.google.com/store/apps/details?id=com.vintrel.dev100200.app300400';
 const SHOTS = 'test-results/screenshots';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const tile = (page: Page, title: string) =>
-  page
-    .getByTestId('dashboard-tile')
-    .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) });
 
 /** Keeps error reports and analytics off the network; records what the app asks to open. */
 async function openApp(page: Page) {

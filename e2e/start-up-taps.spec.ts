@@ -1,8 +1,13 @@
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import {
+  DASHBOARD,
+  expect,
+  FOURTEEN_DAYS,
+  type Locator,
+  type Page,
+  SPEECH,
+  test,
+} from './fixtures/app';
 
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-const FOURTEEN_DAYS = '/audioplayeronline_1663982223_90a31c3f9d';
 const APP_CODE = /\/assets\/main-[\w-]+\.js$/;
 const SPEECH_PICTURE = '**/file_1664003393452.jpg';
 

@@ -1,9 +1,4 @@
-import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
-
-const DASHBOARD = '/dashboard_1663980027_678fae5e45';
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+import { DASHBOARD, expect, type Page, page$, recordEnvelopes, SPEECH, test } from './fixtures/app';
 
 /** The app's plain console printing: ping and event URLs, ping answers, ad network lines. */
 const PLAIN_PRINTS = [

@@ -1,11 +1,8 @@
-import { expect, type Locator, type Page, test } from './fixtures/app';
+import { expect, type Locator, type Page, page$, SPEECH, test } from './fixtures/app';
 
 // Runs against the storefront demo build, whose product activity reads from the local
 // Storefront stand-in (storefront-host/).
-const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const GRAPHQL = '**/api/2022-01/graphql.json';
-
-const page$ = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** The product page on top of the navigator. */
 const topProduct = (page: Page) => page.getByTestId('product-page').last();
