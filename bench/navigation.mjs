@@ -7,7 +7,8 @@ const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
 const DASHBOARD = '/dashboard_1663980027_678fae5e45';
 const ANALYTICS = /analytics\.appbuilder\.example/;
 
-// In the page: time a click on `tap` to the frame after `shown` is in the document and visible.
+// In the page: time a click on `tap` to the frame after `shown` is in the document and visible
+// (with a size, and not hidden by `visibility` or `display` on it or above it).
 function instrumentFrames() {
   window.__frames = {
     arm(tap, shown) {
@@ -19,7 +20,11 @@ function instrumentFrames() {
           const tappedAt = performance.now();
           const check = () => {
             const element = document.querySelector(shown);
-            if (element && element.getBoundingClientRect().width > 0) {
+            if (
+              element &&
+              element.getBoundingClientRect().width > 0 &&
+              element.checkVisibility({ visibilityProperty: true })
+            ) {
               requestAnimationFrame(() => resolve(performance.now() - tappedAt));
               return;
             }

@@ -142,3 +142,44 @@ describe('NavigationCoordinator', () => {
     await expect(coordinator.runGuards(activity, () => {})).rejects.toThrow('changed');
   });
 });
+
+describe('NavigationCoordinator: the page made while a listener holds the opening', () => {
+  const nextFrame = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  function withPrepare() {
+    const recorded = recorder();
+    const prepareNamed = vi.fn((name: string) => void recorded.log.push(`prepare ${name}`));
+    return { ...recorded, navigator: { ...recorded.navigator, prepareNamed } };
+  }
+
+  it('is made after the listener has had a frame, and the held opening then pushes it', async () => {
+    const { log, navigator, listener } = withPrepare();
+    const coordinator = new NavigationCoordinator();
+    const ad = listener('ad', true);
+    coordinator.listeners.push(ad);
+    void coordinator.pushActivity(activity, null, navigator);
+    await flush();
+    expect(log).toEqual([`ad.beforeOpen ${activity.route}`]);
+    await nextFrame();
+    expect(log).toEqual([`ad.beforeOpen ${activity.route}`, `prepare ${activity.route}`]);
+    ad.held[0]!();
+    expect(log.slice(2)).toEqual([`ad.onOpen ${activity.route}`, `push ${activity.route}`]);
+  });
+
+  it.each([
+    ['no listener takes the opening over', false, false],
+    ['the held opening goes on before the frame', true, true],
+  ])('is not made when %s', async (_, takeOver, proceedAtOnce) => {
+    const { log, navigator, listener } = withPrepare();
+    const coordinator = new NavigationCoordinator();
+    const held = listener('ad', takeOver);
+    coordinator.listeners.push(held);
+    void coordinator.pushActivity(activity, null, navigator);
+    await flush();
+    if (proceedAtOnce) held.held[0]!();
+    await nextFrame();
+    expect(navigator.prepareNamed).not.toHaveBeenCalled();
+    expect(log.at(-1)).toBe(`push ${activity.route}`);
+  });
+});

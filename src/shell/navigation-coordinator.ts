@@ -16,6 +16,15 @@ export interface RouteNavigator<R = unknown> {
   pushNamed(name: string): Promise<unknown>;
   push(route: R): Promise<unknown>;
   pop(): boolean;
+  /** Makes the page of `name` ahead, hidden, for the `pushNamed(name)` that follows. */
+  prepareNamed?(name: string): void;
+}
+
+/** Runs `work` in a task after the next frame, so that what was just put up is drawn first. */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(work, 0));
+  } else setTimeout(work, 0);
 }
 
 export class ConcurrentModificationError extends Error {
@@ -43,9 +52,20 @@ export class NavigationCoordinator {
   async pushActivity(activity: ActivityDefinition, _context: unknown, navigator: RouteNavigator) {
     if (!activity) throw new TypeError('pushActivity needs an activity');
     debugPrint(`NavigationCoordinator: open ${activity.route}`);
-    void this.runGuards(activity, () => {
-      void navigator.pushNamed(activity.route);
-    });
+    let opened = false;
+    void this.runGuards(
+      activity,
+      () => {
+        opened = true;
+        void navigator.pushNamed(activity.route);
+      },
+      // While a listener holds the opening (an interstitial shows), the page is made under it,
+      // so that the opening only has to show it.
+      () =>
+        afterNextFrame(() => {
+          if (!opened) navigator.prepareNamed?.(activity.route);
+        }),
+    );
   }
 
   pushRouteGuarded<R>(activity: ActivityDefinition, navigator: RouteNavigator<R>, route: R): void {
@@ -59,7 +79,12 @@ export class NavigationCoordinator {
     return false;
   }
 
-  async runGuards(activity: ActivityDefinition, continuation: Continuation): Promise<void> {
+  /** `whileTakenOver` runs when a listener has taken the opening over. */
+  async runGuards(
+    activity: ActivityDefinition,
+    continuation: Continuation,
+    whileTakenOver?: () => void,
+  ): Promise<void> {
     let takenOver = false;
     const notifyAndProceed = this.notifyAndProceed(activity, continuation);
     const denied = await this.checkPermissions(activity);
@@ -71,6 +96,7 @@ export class NavigationCoordinator {
       if (listener.beforeOpen(activity, notifyAndProceed)) takenOver = true;
     });
     if (!takenOver) notifyAndProceed();
+    else whileTakenOver?.();
   }
 
   notifyAndProceed(activity: ActivityDefinition, continuation: Continuation): Continuation {

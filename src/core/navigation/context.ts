@@ -68,6 +68,17 @@ export function useIsTopRoute(): boolean {
 }
 
 /**
+ * Whether the caller's page is shown: false while it is made ahead of its push, hidden under what
+ * stands before its opening (see `Navigator.prepareNamed`); true outside a navigator.
+ */
+export function useRouteShown(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const shown = () => !navigator || !route || navigator.getPrepared() !== route;
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, shown, shown);
+}
+
+/**
  * While `active`, `handler` is consulted before a pop of the caller's route (an open drawer or
  * search bar closes itself and answers true). The latest `handler` is called without
  * re-registering, so its place in the order is kept.

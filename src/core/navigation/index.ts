@@ -31,6 +31,7 @@ export {
   useNavigatorStack,
   useOverlayTitleId,
   useRoute,
+  useRouteShown,
 } from './context';
 export { bindBrowserHistory, type HistoryHost } from './browser-history';
 export { holdWindowBack } from './window-back';

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_TIMEOUT_MS } from './closing-shield';
-import { useBackHandler, useNavigator, useOverlayTitleId, useRoute } from './context';
+import {
+  useBackHandler,
+  useNavigator,
+  useOverlayTitleId,
+  useRoute,
+  useRouteShown,
+} from './context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { BottomSheetRoute, DialogRoute, PageRoute } from './routes';
@@ -290,6 +296,73 @@ describe('NavigatorView', () => {
       act(() => void navigator.push(new DialogRoute({ builder: () => 'dialog' })));
       cleanup();
       expect(shields()).toHaveLength(0);
+    });
+  });
+
+  describe('a page made ahead of its push', () => {
+    function madeAhead() {
+      const builds: string[] = [];
+      function Ahead() {
+        const shown = useRouteShown();
+        builds.push(shown ? 'shown' : 'ahead');
+        return <Counter label="ahead" />;
+      }
+      const navigator = new Navigator({
+        routes: { ...routes, '/ahead': () => <Ahead /> },
+        initialRoute: '/home',
+      });
+      const { container } = render(<NavigatorView navigator={navigator} />);
+      return { navigator, builds, container };
+    }
+
+    it('is built hidden, inert and unnamed under the top page, which stays as it was', () => {
+      const { navigator, container } = madeAhead();
+      act(() => navigator.prepareNamed('/ahead'));
+      const layer = container.querySelector('[data-prepared-route="/ahead"]') as HTMLElement;
+      expect(layer).toHaveStyle({ visibility: 'hidden' });
+      expect(layer).toHaveAttribute('aria-hidden', 'true');
+      expect(layer).toHaveAttribute('inert');
+      expect(container.querySelector('[data-route="/ahead"]')).toBeNull();
+      const home = container.querySelector('[data-route="/home"]') as HTMLElement;
+      expect(home).not.toHaveStyle({ visibility: 'hidden' });
+      expect(home).not.toHaveAttribute('inert');
+      expect(screen.getByText('/home undefined current')).toBeInTheDocument();
+    });
+
+    it('shows on its push as the same page, told only that it is shown now', () => {
+      const { navigator, builds, container } = madeAhead();
+      act(() => navigator.prepareNamed('/ahead'));
+      const button = screen.getByText('ahead 0');
+      act(() => void navigator.pushNamed('/ahead'));
+      expect(screen.getByText('ahead 0')).toBe(button);
+      const layer = container.querySelector('[data-route="/ahead"]') as HTMLElement;
+      expect(layer).toContainElement(button);
+      expect(layer).not.toHaveStyle({ visibility: 'hidden' });
+      expect(layer).not.toHaveAttribute('inert');
+      expect(container.querySelector('[data-prepared-route]')).toBeNull();
+      expect(builds).toEqual(['ahead', 'shown']);
+    });
+
+    it('goes when dropped, and a push of its name then builds a new page', () => {
+      const { navigator, builds, container } = madeAhead();
+      act(() => navigator.prepareNamed('/ahead'));
+      act(() => navigator.discardPrepared());
+      expect(container.querySelector('[data-prepared-route]')).toBeNull();
+      act(() => void navigator.pushNamed('/ahead'));
+      expect(builds).toEqual(['ahead', 'shown']);
+    });
+
+    it('gives the focus back on its pop to what had it at its push, not at its making', () => {
+      const { navigator } = madeAhead();
+      const early = screen.getByText('home 0');
+      early.focus();
+      act(() => navigator.prepareNamed('/ahead'));
+      const opener = screen.getByRole('button', { name: 'back' });
+      opener.focus();
+      act(() => void navigator.pushNamed('/ahead'));
+      opener.blur();
+      act(() => void navigator.pop());
+      expect(opener).toHaveFocus();
     });
   });
 });

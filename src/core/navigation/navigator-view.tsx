@@ -36,6 +36,9 @@ const pageStyle: CSSProperties = { ...layerStyle, overflow: 'auto' };
 // back, when an animation in it (the ripple of the tap that covered it) still runs.
 const coveredStyle: CSSProperties = { visibility: 'hidden' };
 const hiddenPageStyle: CSSProperties = { ...pageStyle, ...coveredStyle };
+// A page made ahead of its push is laid out under what stands before it, so that its push only
+// has to show it.
+const preparedPageStyle = hiddenPageStyle;
 
 /** Renders the stack: every route stays mounted; pages below the top page are hidden. */
 export function NavigatorView({
@@ -56,14 +59,23 @@ export function NavigatorView({
     [navigator, browserHistory],
   );
 
+  const prepared = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getPrepared,
+    navigator.getPrepared,
+  );
+
   const topPage = stack.findLastIndex((route) => route.opaque);
+  // One list with the page made ahead last, so that its push keeps the same layer.
+  const layers = prepared && !stack.includes(prepared) ? [...stack, prepared] : stack;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={className} style={{ ...rootStyle, ...style }}>
-        {stack.map((route, index) => (
+        {layers.map((route, index) => (
           <RouteLayer
             key={route.key}
             route={route}
+            prepared={index >= stack.length}
             hidden={index < topPage}
             current={index === stack.length - 1}
             boundary={boundary}
@@ -76,27 +88,40 @@ export function NavigatorView({
 
 interface RouteLayerProps {
   route: Route;
+  /** Made ahead of its push: hidden and inert, and not yet named as a route of the stack. */
+  prepared: boolean;
   hidden: boolean;
   current: boolean;
   boundary: RouteBoundary | undefined;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, hidden, current, boundary }: RouteLayerProps) {
-  useFocusReturn(route);
+const RouteLayer = memo(function RouteLayer({
+  route,
+  prepared,
+  hidden,
+  current,
+  boundary,
+}: RouteLayerProps) {
+  useFocusReturn(route, prepared);
   const Boundary = boundary;
+  // A page made ahead is built as the top page it will be; its push then builds nothing again.
+  const body = (
+    <RouteBody route={route} hidden={prepared ? false : hidden} current={prepared || current} />
+  );
   const content = (
     <RouteContext.Provider value={route}>
-      {Boundary ? (
-        <Boundary route={route}>
-          <RouteBody route={route} />
-        </Boundary>
-      ) : (
-        <RouteBody route={route} />
-      )}
+      {Boundary ? <Boundary route={route}>{body}</Boundary> : body}
     </RouteContext.Provider>
   );
   if (route instanceof OverlayRoute) {
     return <OverlayLayer route={route} hidden={hidden} current={current} content={content} />;
+  }
+  if (prepared) {
+    return (
+      <div data-prepared-route={route.settings.name} style={preparedPageStyle} aria-hidden inert>
+        {content}
+      </div>
+    );
   }
   return (
     <div
@@ -110,9 +135,16 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, current, boundary }
   );
 });
 
-function RouteBody({ route }: { route: Route }) {
+/** The route's content; built again whenever the route is covered, uncovered or made current. */
+const RouteBody = memo(function RouteBody({
+  route,
+}: {
+  route: Route;
+  hidden: boolean;
+  current: boolean;
+}) {
   return route.builder();
-}
+});
 
 function focusedElement(doc: Document): HTMLElement | null {
   const active = doc.activeElement;
@@ -124,14 +156,17 @@ function focusedElement(doc: Document): HTMLElement | null {
  * page dropped it on turning inert); not when the whole view goes, nor when something else has
  * taken the focus meanwhile.
  */
-function useFocusReturn(route: Route): void {
-  // Read while the route is first built, before its commit makes the route below inert.
-  // No document while the first screen is rendered ahead of time.
-  const [opener] = useState(() =>
-    typeof document === 'undefined' ? null : focusedElement(document),
-  );
+function useFocusReturn(route: Route, prepared: boolean): void {
+  // Read while the route is first built on the stack, before its commit makes the route below
+  // inert; a page made ahead reads it at its push. No document while the first screen is
+  // rendered ahead of time.
+  const [openerAt] = useState<{ element?: HTMLElement | null }>(() => ({}));
+  if (!prepared && openerAt.element === undefined) {
+    openerAt.element = typeof document === 'undefined' ? null : focusedElement(document);
+  }
   useEffect(
     () => () => {
+      const opener = openerAt.element;
       if (route.isActive || !opener?.isConnected) return;
       const active = opener.ownerDocument.activeElement;
       // A focused element that went with the route may still be reported as active.
@@ -139,11 +174,11 @@ function useFocusReturn(route: Route): void {
         opener.focus({ preventScroll: true });
       }
     },
-    [route, opener],
+    [route, openerAt],
   );
 }
 
-interface OverlayLayerProps extends Omit<RouteLayerProps, 'boundary'> {
+interface OverlayLayerProps extends Omit<RouteLayerProps, 'boundary' | 'prepared'> {
   route: OverlayRoute;
   content: ReactNode;
 }

@@ -194,3 +194,52 @@ describe('Navigator back handlers', () => {
     expect(navigator.maybePop()).toBe(false);
   });
 });
+
+describe('Navigator: a page made ahead of its push', () => {
+  it('stays off the stack and unheard of until pushNamed shows that very route', () => {
+    const { calls, observer } = recorder();
+    const navigator = setup([observer]);
+    calls.length = 0;
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    navigator.prepareNamed('/audio');
+    const prepared = navigator.getPrepared();
+    expect(prepared?.settings.name).toBe('/audio');
+    expect(prepared?.isActive).toBe(false);
+    expect(names(navigator)).toEqual(['/home']);
+    expect(calls).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Asking again for the same page keeps the one made.
+    navigator.prepareNamed('/audio');
+    expect(navigator.getPrepared()).toBe(prepared);
+
+    void navigator.pushNamed('/audio');
+    expect(navigator.currentRoute).toBe(prepared);
+    expect(navigator.getPrepared()).toBeNull();
+    expect(calls).toEqual(['push /audio over /home']);
+  });
+
+  it.each<[string, (navigator: Navigator) => void]>([
+    ['a push of another name', (n) => void n.pushNamed('/about')],
+    ['a push with arguments', (n) => void n.pushNamed('/audio', { track: 2 })],
+    ['a push of a route object', (n) => void n.push(page())],
+    ['a discard', (n) => n.discardPrepared()],
+  ])('is dropped by %s, and never shown', (_, act) => {
+    const navigator = setup();
+    navigator.prepareNamed('/audio');
+    const prepared = navigator.getPrepared();
+    act(navigator);
+    expect(navigator.getPrepared()).toBeNull();
+    expect(navigator.stack).not.toContain(prepared);
+  });
+
+  it('is replaced by a page made for another name, and refuses an unknown one', () => {
+    const navigator = setup();
+    navigator.prepareNamed('/audio');
+    const first = navigator.getPrepared();
+    navigator.prepareNamed('/about');
+    expect(navigator.getPrepared()).not.toBe(first);
+    expect(navigator.getPrepared()?.settings.name).toBe('/about');
+    expect(() => navigator.prepareNamed('/nope')).toThrow(/No route named "\/nope"/);
+  });
+});

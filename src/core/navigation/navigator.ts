@@ -26,6 +26,7 @@ export class Navigator {
   private readonly observers: NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private readonly handlers = new Map<Route, HandlerEntry[]>();
+  private preparedRoute: Route | null = null;
 
   constructor({ routes, initialRoute, observers = [] }: NavigatorOptions) {
     this.routeTable = routes;
@@ -60,19 +61,52 @@ export class Navigator {
 
   readonly getSnapshot = (): readonly Route[] => this.entries;
 
+  /** The page made ahead of its opening, not on the stack yet (see `prepareNamed`). */
+  readonly getPrepared = (): Route | null => this.preparedRoute;
+
   removeObserver(observer: NavigatorObserver): void {
     const index = this.observers.indexOf(observer);
     if (index >= 0) this.observers.splice(index, 1);
   }
 
   pushNamed(name: string, args?: unknown): Promise<unknown> {
+    const prepared = this.preparedRoute;
+    if (prepared && args === undefined && prepared.settings.name === name) {
+      return this.push(prepared);
+    }
+    return this.push(
+      new PageRoute({ builder: this.builderOf(name), settings: { name, arguments: args } }),
+    );
+  }
+
+  /**
+   * Makes the page of `name` ahead of its push, while something else holds the screen (an ad
+   * before the opening): the view builds it hidden and inert, off the stack, and the next
+   * `pushNamed(name)` shows that page instead of building another. No observer hears of it
+   * until then; any other push drops it.
+   */
+  prepareNamed(name: string): void {
+    if (this.preparedRoute?.settings.name === name) return;
+    this.preparedRoute = new PageRoute({ builder: this.builderOf(name), settings: { name } });
+    this.emit();
+  }
+
+  /** Drops the page made ahead, if there is one. */
+  discardPrepared(): void {
+    if (!this.preparedRoute) return;
+    this.preparedRoute = null;
+    this.emit();
+  }
+
+  private builderOf(name: string) {
     const builder = Object.hasOwn(this.routeTable, name) ? this.routeTable[name] : undefined;
     if (!builder) throw new Error(`No route named "${name}" in the route table`);
-    return this.push(new PageRoute({ builder, settings: { name, arguments: args } }));
+    return builder;
   }
 
   push(route: Route): Promise<unknown> {
     attachRoute(route, this);
+    this.preparedRoute = null;
     const previous = this.entries[this.entries.length - 1];
     this.entries = [...this.entries, route];
     this.emit();

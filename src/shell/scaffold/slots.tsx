@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ActivityDefinition } from '../../config/activities';
-import { type Navigator, useNavigator } from '../../core/navigation';
+import { type Navigator, useNavigator, useRouteShown } from '../../core/navigation';
 import { usePageSearch } from '../search/page-search';
 import { lazyComponent } from '../../core/lazy-component';
 import { useHasBeenTrue } from '../../core/use-has-been-true';
@@ -63,10 +63,12 @@ export const BannerSlotContext = createContext<BannerSlotComponent | null>(null)
 /** The bottom area of a page frame: a column of minimal height holding the banner slot. */
 export function BottomArea({ activity }: { activity: ActivityDefinition }) {
   const Banner = useContext(BannerSlotContext);
+  // A banner counts as seen once it is built: a page made ahead gets its banner when it shows.
+  const shown = useRouteShown();
   return (
     <Box sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="banner-slot" data-activity={activity.route}>
-        {Banner && <Banner activity={activity} />}
+        {Banner && shown && <Banner activity={activity} />}
       </Box>
     </Box>
   );
@@ -89,7 +91,11 @@ export function RatePromptCheck() {
     () => prompter.initialised,
     () => prompter.initialised,
   );
-  useAfterNextFrame(() => maybeShowRatePrompt(prompter, navigator));
+  // A page made ahead of its push checks once it shows.
+  const shown = useRouteShown();
+  useAfterNextFrame(() => {
+    if (shown) maybeShowRatePrompt(prompter, navigator);
+  });
   return null;
 }
 

@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, IconButton } from '@mui/material';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { type TextStyleData, textStyleCss } from '../../config/styles';
-import { RouteContext, useNavigator, useNavigatorStack } from '../../core/navigation';
+import { type Navigator, type Route, RouteContext, useNavigator } from '../../core/navigation';
 import { BAR_HEIGHT } from './bar-rules';
 import { AppTooltip } from '../app-tooltip';
 
@@ -20,6 +20,22 @@ export interface ImpliedLeadingProps {
 }
 
 /**
+ * Whether `route` has a route below it: on the stack, or made ahead of its push over a stack
+ * that has one.
+ */
+function hasRouteBelow(navigator: Navigator, route: Route | null): boolean {
+  if (route === null) return false;
+  if (navigator.getPrepared() === route) return navigator.stack.length > 0;
+  return navigator.stack.indexOf(route) > 0;
+}
+
+/** `hasRouteBelow` for the caller's route, re-rendering only when the answer changes. */
+function useHasRouteBelow(navigator: Navigator, route: Route | null): boolean {
+  const read = useCallback(() => hasRouteBelow(navigator, route), [navigator, route]);
+  return useSyncExternalStore(navigator.subscribe, read, read);
+}
+
+/**
  * The leading button a bar implies: the drawer button when the page has a drawer, else a back
  * button when the page's route has one below it; null for none.
  */
@@ -29,7 +45,7 @@ export function useImpliedLeading({
 }: ImpliedLeadingProps): ReactNode {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
-  const stack = useNavigatorStack();
+  const canGoBack = useHasRouteBelow(navigator, route);
   if (!implyNavigation) return null;
   if (onOpenDrawer) {
     return (
@@ -40,7 +56,6 @@ export function useImpliedLeading({
       </AppTooltip>
     );
   }
-  const canGoBack = route !== null && stack.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
     <AppTooltip title="Back">
