@@ -148,3 +148,38 @@ test('a double tap on "Close ad" closes it once; the second tap does not reach t
   await page$(page, SPEECH).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page$(page, DASHBOARD)).toBeVisible();
 });
+
+test('the page behind an interstitial is made under it, unseen and uncounted, and the close shows it', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  const urlBefore = page.url();
+  await tile(page, 'Motivation Speech').click();
+  await expect(interstitial(page)).toBeVisible();
+  const ahead = page.locator(`[data-prepared-route="${SPEECH}"]`);
+  // Made under the ad with its title, controls and back button, but hidden and out of reach.
+  await expect(ahead.getByTestId('track-title')).toHaveCount(1);
+  await expect(
+    ahead.getByRole('button', { name: 'Back', exact: true, includeHidden: true }),
+  ).toHaveCount(1);
+  await expect(ahead).toBeHidden();
+  await expect(ahead).toHaveAttribute('inert', '');
+  // Not opened yet: no route of it, no banner built, no impression, the address unchanged.
+  await expect(page$(page, SPEECH)).toHaveCount(0);
+  await expect(ahead.getByTestId('test-banner')).toHaveCount(0);
+  expect(lines.filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
+  expect(page.url()).toBe(urlBefore);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  const shown = page$(page, SPEECH);
+  await expect(shown).toBeVisible();
+  await expect(ahead).toHaveCount(0);
+  await expect(shown.getByTestId('test-banner')).toBeVisible();
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Admob banner imp ')).length)
+    .toBe(1);
+  // The page shown is the one that was made: Back takes it off and shows the dashboard.
+  await shown.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page$(page, DASHBOARD)).toBeVisible();
+  await expect(page$(page, SPEECH)).toHaveCount(0);
+});
