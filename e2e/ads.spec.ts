@@ -164,9 +164,9 @@ test('the page behind an interstitial is made under it, unseen and uncounted, an
   ).toHaveCount(1);
   await expect(ahead).toBeHidden();
   await expect(ahead).toHaveAttribute('inert', '');
-  // Not opened yet: no route of it, no banner built, no impression, the address unchanged.
+  // Not opened yet: no route of it, its banner unseen and uncounted, the address unchanged.
   await expect(page$(page, SPEECH)).toHaveCount(0);
-  await expect(ahead.getByTestId('test-banner')).toHaveCount(0);
+  await expect(ahead.getByTestId('test-banner')).toBeHidden();
   expect(lines.filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
   expect(page.url()).toBe(urlBefore);
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinitionFields } from '../config/activities';
 import { Services } from '../core/services';
@@ -39,7 +39,7 @@ describe('BannerSlot', () => {
     expect([admob.host, applovin.host]).toEqual([manager, manager]);
   });
 
-  it('an activity that allows only AdMob always gets the AdMob banner, in a bordered container', () => {
+  it('an activity that allows only AdMob always gets the AdMob banner, in a bordered container', async () => {
     withProviders();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     slot({ bannerNetworks: ['adMobBanner'] });
@@ -51,8 +51,12 @@ describe('BannerSlot', () => {
       screen.getByTestId('banner-container'),
     );
     expect(screen.getByTestId('test-banner')).toHaveAttribute('data-network', 'AdMob');
-    expect(log).toHaveBeenCalledWith(
-      'Admob banner imp BannerAd(ca-app-pub-test) loaded: TestAdapter',
+    // Counted once on screen: after the frame that draws it.
+    expect(log).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Admob banner imp BannerAd(ca-app-pub-test) loaded: TestAdapter',
+      ),
     );
   });
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { showTestInterstitial, TestBanner } from './test-ads';
+import { useRouteShown } from '../../core/navigation';
 import { defineService } from '../../core/services';
 
 /** The serving adapter of an ad. */
@@ -91,8 +92,20 @@ class WebInterstitialAd implements InterstitialAd {
 }
 
 function WebBannerView({ banner, onShown }: { banner: BannerAd; onShown: () => void }) {
-  // The impression is counted when the banner is on screen, not when it is built.
-  useEffect(() => onShown(), [banner, onShown]);
+  // The impression is counted when the banner is on screen, not when it is built: after the
+  // frame that first draws it, and not while its page is made ahead, hidden.
+  const shown = useRouteShown();
+  useEffect(() => {
+    if (!shown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [banner, onShown, shown]);
   return <TestBanner label="AdMob" />;
 }
 

@@ -63,12 +63,10 @@ export const BannerSlotContext = createContext<BannerSlotComponent | null>(null)
 /** The bottom area of a page frame: a column of minimal height holding the banner slot. */
 export function BottomArea({ activity }: { activity: ActivityDefinition }) {
   const Banner = useContext(BannerSlotContext);
-  // A banner counts as seen once it is built: a page made ahead gets its banner when it shows.
-  const shown = useRouteShown();
   return (
     <Box sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="banner-slot" data-activity={activity.route}>
-        {Banner && shown && <Banner activity={activity} />}
+        {Banner && <Banner activity={activity} />}
       </Box>
     </Box>
   );
