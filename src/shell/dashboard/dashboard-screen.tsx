@@ -1,6 +1,6 @@
 import { AppBar, Box } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { DashboardActivityDefinition } from '../../config/activities';
 import { useNavigator } from '../../core/navigation';
 import { useAppConfig } from '../app-config-context';
@@ -79,6 +79,7 @@ function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
     () => ({ navigator, openSearchBar }),
     [navigator, openSearchBar],
   );
+  const actions = useMemo(() => pageActions(activity), [activity]);
   return (
     <Box
       data-testid="dashboard-scroll"
@@ -100,7 +101,7 @@ function DashboardBody({ activity, theme, onOpenDrawer }: DashboardBodyProps) {
         implyNavigation={impliesNavigation(activity)}
         onOpenDrawer={onOpenDrawer}
         title={activity.title}
-        actions={pageActions(activity)}
+        actions={actions}
         context={context}
         elevation={headerShadowElevation(innerScrolled, false, barElevation(theme))}
         toolbarOpacity={headerToolbarOpacity(scrolled)}
@@ -132,8 +133,11 @@ interface DashboardCollapsingAppBarProps {
   onQuery: (query: string) => void;
 }
 
-/** The dashboard's header: one height (56 + the status-bar inset), not pinned, never floating. */
-function DashboardCollapsingAppBar({
+/**
+ * The dashboard's header: one height (56 + the status-bar inset), not pinned, never floating.
+ * Built again only when what it shows changes, not with every build of the page under it.
+ */
+const DashboardCollapsingAppBar = memo(function DashboardCollapsingAppBar({
   ref,
   implyNavigation,
   onOpenDrawer,
@@ -167,4 +171,4 @@ function DashboardCollapsingAppBar({
       <SearchBarArea open={searchBarOpen} onQuery={onQuery} />
     </AppBar>
   );
-}
+});
