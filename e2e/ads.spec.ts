@@ -152,22 +152,38 @@ test('a double tap on "Close ad" closes it once; the second tap does not reach t
 test('the page behind an interstitial is made under it, unseen and uncounted, and the close shows it', async ({
   page,
 }) => {
+  // The banner of a page is picked at random among its networks: this one draws AdMob's, the
+  // network whose test banner logs its impressions.
+  await page.addInitScript(() => {
+    Math.random = () => 0.99;
+  });
   const lines = await openApp(page);
+  const impressions = () => lines.filter((line) => line.startsWith('Admob banner imp ')).length;
+  const afterFrames = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+        ),
+    );
+  await afterFrames();
+  const before = impressions();
   const urlBefore = page.url();
   await tile(page, 'Motivation Speech').click();
   await expect(interstitial(page)).toBeVisible();
   const ahead = page.locator(`[data-prepared-route="${SPEECH}"]`);
-  // Made under the ad with its title, controls and back button, but hidden and out of reach.
+  // Made under the ad with its title, controls, back button and banner, hidden and out of reach.
   await expect(ahead.getByTestId('track-title')).toHaveCount(1);
   await expect(
     ahead.getByRole('button', { name: 'Back', exact: true, includeHidden: true }),
   ).toHaveCount(1);
+  await expect(ahead.locator('[data-banner-provider="adMobBanner"]')).toHaveCount(1);
   await expect(ahead).toBeHidden();
   await expect(ahead).toHaveAttribute('inert', '');
-  // Not opened yet: no route of it, its banner unseen and uncounted, the address unchanged.
+  // Not opened yet: no route of it, its banner uncounted, the address unchanged.
+  await afterFrames();
   await expect(page$(page, SPEECH)).toHaveCount(0);
-  await expect(ahead.getByTestId('test-banner')).toBeHidden();
-  expect(lines.filter((line) => line.startsWith('Admob banner imp '))).toEqual([]);
+  expect(impressions()).toBe(before);
   expect(page.url()).toBe(urlBefore);
 
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -175,9 +191,8 @@ test('the page behind an interstitial is made under it, unseen and uncounted, an
   await expect(shown).toBeVisible();
   await expect(ahead).toHaveCount(0);
   await expect(shown.getByTestId('test-banner')).toBeVisible();
-  await expect
-    .poll(() => lines.filter((line) => line.startsWith('Admob banner imp ')).length)
-    .toBe(1);
+  // Counted once shown (the dashboard under it may count a banner of its own again).
+  await expect.poll(impressions).toBeGreaterThan(before);
   // The page shown is the one that was made: Back takes it off and shows the dashboard.
   await shown.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page$(page, DASHBOARD)).toBeVisible();
