@@ -62,6 +62,8 @@ describe('showTestInterstitial', () => {
     expect(screen.queryByRole('dialog', { name: 'Test ad' })).toBeNull();
     expect(page.inert).toBe(false);
     expect(tile).toHaveFocus();
+    // No double tap to take: the next tap reaches the page at once.
+    expect(document.querySelectorAll('[data-closing-shield]')).toHaveLength(0);
     expect(takeWindowBack()).toBe(false);
   });
 });

@@ -61,19 +61,20 @@ export function showTestInterstitial(label: string, onShown: () => void, onClose
   });
   const restoreInput = makeOthersInert(overlay);
   let closed = false;
-  const closeAd = () => {
+  const closeAd = (byTap: boolean) => {
     if (closed) return;
     closed = true;
     releaseBack();
     overlay.remove();
     restoreInput();
-    holdClosingShield(AD_BACKGROUND);
+    // Only a tap has a second tap to take; after a back, the next tap is the page's.
+    if (byTap) holdClosingShield(AD_BACKGROUND);
     if (opener?.isConnected) opener.focus({ preventScroll: true });
     onClosed();
   };
   // The back button closes the ad as its close button does; nothing under it moves.
-  const releaseBack = holdWindowBack(closeAd);
-  close.addEventListener('click', closeAd);
+  const releaseBack = holdWindowBack(() => closeAd(false));
+  close.addEventListener('click', () => closeAd(true));
   document.body.append(overlay);
   close.focus({ preventScroll: true });
   onShown();
