@@ -319,7 +319,7 @@ describe('NavigatorView', () => {
       const { navigator, container } = madeAhead();
       act(() => navigator.prepareNamed('/ahead'));
       const layer = container.querySelector('[data-prepared-route="/ahead"]') as HTMLElement;
-      expect(layer).toHaveStyle({ visibility: 'hidden' });
+      expect(layer).toHaveStyle({ visibility: 'hidden', zIndex: '-1' });
       expect(layer).toHaveAttribute('aria-hidden', 'true');
       expect(layer).toHaveAttribute('inert');
       expect(container.querySelector('[data-route="/ahead"]')).toBeNull();
@@ -338,6 +338,7 @@ describe('NavigatorView', () => {
       const layer = container.querySelector('[data-route="/ahead"]') as HTMLElement;
       expect(layer).toContainElement(button);
       expect(layer).not.toHaveStyle({ visibility: 'hidden' });
+      expect(layer.style.zIndex).toBe('');
       expect(layer).not.toHaveAttribute('inert');
       expect(container.querySelector('[data-prepared-route]')).toBeNull();
       expect(builds).toEqual(['ahead', 'shown']);

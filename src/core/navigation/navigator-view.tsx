@@ -37,8 +37,9 @@ const pageStyle: CSSProperties = { ...layerStyle, overflow: 'auto' };
 const coveredStyle: CSSProperties = { visibility: 'hidden' };
 const hiddenPageStyle: CSSProperties = { ...pageStyle, ...coveredStyle };
 // A page made ahead of its push is laid out under what stands before it, so that its push only
-// has to show it.
-const preparedPageStyle = hiddenPageStyle;
+// has to show it. It lies below the pages of the stack, so that nothing of it that shows itself
+// (an image that sets its own visibility) is drawn over the page on top.
+const preparedPageStyle: CSSProperties = { ...hiddenPageStyle, zIndex: -1 };
 
 /** Renders the stack: every route stays mounted; pages below the top page are hidden. */
 export function NavigatorView({
