@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './content-security-policy.ts';
+import { eagerCompilePlugin } from './eager-compile-plugin.ts';
 import { firstScreenPlugin } from './first-screen-plugin.ts';
 import { mediaHost } from './media-host.ts';
 import { muiThemeWithoutCssVariables } from './mui-theme-without-css-variables.ts';
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     storefrontHost(),
     contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
     firstScreenPlugin(),
+    // The audio page: its first Play should spend the tap on the track, not on compiling.
+    eagerCompilePlugin(['/src/audio/view/index.ts']),
     sourceMapsBesideTheBuild(),
   ],
   // RxJS's ES2015 build: classes of the language rather than compiled ones and their helpers.

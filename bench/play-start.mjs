@@ -1,5 +1,6 @@
 // Play tap to sound: the app's audio page against a bare audio element playing the same file
-// from the same server: the time from the tap to the first advancing currentTime.
+// from the same server: the time from the tap to the element's \`playing\`, and to the first
+// currentTime that has moved past zero.
 import { openApp } from './open-app.mjs';
 
 const SPEECH = '/audioplayeronline_1663980569_f1917e8b1c';
@@ -10,27 +11,33 @@ const TRACK = '/download/orrin-vale-motivation-speech/Track%2001.mp3';
 function instrument() {
   const elements = [];
   const NativeAudio = window.Audio;
+  let tappedAt = null;
+  let playingAt = null;
   window.Audio = function (src) {
     const element = src === undefined ? new NativeAudio() : new NativeAudio(src);
     elements.push(element);
+    element.addEventListener('playing', () => {
+      if (tappedAt !== null && playingAt === null) playingAt = performance.now();
+    });
     return element;
   };
   window.Audio.prototype = NativeAudio.prototype;
   window.__bench = {
     elements,
     result: null,
-    /** Listens for the tap; `result` then settles with the milliseconds to the first advance. */
+    /** Listens for the tap; `result` then settles with the milliseconds to `playing` and sound. */
     arm(selector) {
       this.result = new Promise((resolve, reject) => {
         setTimeout(() => reject(new Error('playback did not start within 20 s')), 20_000);
         const onTap = (event) => {
           if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
           document.removeEventListener('click', onTap, true);
-          const tappedAt = performance.now();
+          tappedAt = performance.now();
           const check = () => {
             if (elements.some((element) => element.currentTime > 0 && !element.paused)) {
               clearInterval(timer);
-              resolve(performance.now() - tappedAt);
+              const soundAt = performance.now();
+              resolve({ playing: (playingAt ?? soundAt) - tappedAt, sound: soundAt - tappedAt });
             }
           };
           const timer = setInterval(check, 1);

@@ -73,6 +73,12 @@ const median = (values) => {
 
 /** Both sides `RUNS` times after one warm-up each, alternating which goes first. */
 async function paired(name, goal, app, baseline) {
+  const [row] = await pairedFigures([[name, goal]], app, baseline, (sample) => [sample]);
+  return row;
+}
+
+/** `paired` for sides that measure several figures per run; `figures` picks them in order. */
+async function pairedFigures(rows, app, baseline, figures) {
   await baseline();
   await app();
   const a = [];
@@ -86,7 +92,17 @@ async function paired(name, goal, app, baseline) {
       a.push(await app());
     }
   }
-  return { name, app: median(a), baseline: median(b), goal, samples: { app: a, baseline: b } };
+  return rows.map(([name, goal], i) => {
+    const appSamples = a.map((sample) => figures(sample)[i]);
+    const baseSamples = b.map((sample) => figures(sample)[i]);
+    return {
+      name,
+      app: median(appSamples),
+      baseline: median(baseSamples),
+      goal,
+      samples: { app: appSamples, baseline: baseSamples },
+    };
+  });
 }
 
 const executablePath = findChromium();
@@ -106,12 +122,15 @@ try {
     if (only.has('js')) rows.push(...(await measureInitialJs(browser, origin, outDir, RUNS)));
     if (only.has('play')) {
       rows.push(
-        await paired(
-          'play tap to sound (ms)',
-          1.3,
+        ...(await pairedFigures(
+          [
+            ['play tap to the element playing (ms)', 1.3],
+            ['play tap to the position moving (ms)'],
+          ],
           () => playTapApp(browser, origin),
           () => playTapBare(browser, origin),
-        ),
+          (sample) => [sample.playing, sample.sound],
+        )),
       );
     }
     if (only.has('navigation')) {

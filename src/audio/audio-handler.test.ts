@@ -69,6 +69,17 @@ describe('AudioPlayerHandler start', () => {
     },
   );
 
+  it('asks its player to play in the task that made it, when told to start playing', () => {
+    const player = new FakeMediaPlayer();
+    new AudioPlayerHandler(new ActiveAudioActivityCubit(), 1, tracks(3), {
+      createPlayer: () => player,
+      lifecycle: new FakeLifecycle(),
+      startPlaying: true,
+    });
+    expect(player.loadAttempts).toEqual([1]);
+    expect(player.calls).toEqual(['play']);
+  });
+
   it('starts at track 0 when the start track fails and track 0 loads', async () => {
     const { player, handler, errors } = await setUp({
       count: 4,

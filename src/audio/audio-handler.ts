@@ -49,6 +49,11 @@ export interface AudioPlayerHandlerOptions {
   readonly lifecycle?: AppLifecycle;
   /** How far rewind and fast-forward move: the service configuration's intervals. */
   readonly skipIntervals?: Pick<AudioServiceConfig, 'rewindInterval' | 'fastForwardInterval'>;
+  /**
+   * Asks the player to play as soon as the start track is set, in the caller's task: a tap
+   * that starts playback hands the element its play with the load, so the fetch begins at once.
+   */
+  readonly startPlaying?: boolean;
 }
 
 /** A failure of the connection rather than of the track: the track may well play later. */
@@ -128,6 +133,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.lifecycle = options.lifecycle ?? appLifecycle;
     this.skipIntervals = options.skipIntervals ?? audioServiceConfig;
     this.ready = this.init();
+    if (options.startPlaying) void this.player.play();
   }
 
   get isDisposed(): boolean {

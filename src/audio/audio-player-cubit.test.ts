@@ -10,6 +10,7 @@ import { Services } from '../core/services';
 import { type AudioHandlerHolder, audioHandlerHolderKey } from './audio-handler-holder';
 import {
   DEFAULT_ARTWORK_ASSET,
+  FIRST_SOUND_WAIT_MS,
   OnlineAudioPlayerCubit,
   type AudioPlayerCubitOptions,
   type AudioServiceStarter,
@@ -111,6 +112,16 @@ async function page(route = ROUTE_A, tracks = trackList(3)): Promise<OnlineAudio
   return cubit;
 }
 
+/**
+ * A start under fake timers. The artwork waits for the first sound, and a fake player's
+ * position does not move by itself, so the start takes the whole wait.
+ */
+async function startWithFakeTimers(cubit: OnlineAudioPlayerCubit): Promise<void> {
+  const started = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+  await vi.advanceTimersByTimeAsync(FIRST_SOUND_WAIT_MS);
+  await started;
+}
+
 const lastHandler = () => env.handlers.at(-1) as AudioPlayerHandler;
 const lastPlayer = () => env.players.at(-1) as FakeMediaPlayer;
 
@@ -166,6 +177,60 @@ describe('playOrStart', () => {
     await cubit.playOrStart(ROUTE_A, cubit.state.tracks);
     await vi.waitFor(() => expect(env.starts).toHaveLength(2));
     expect(env.starts[1]?.index).toBe(1);
+  });
+});
+
+describe('the first sound of a start', () => {
+  /** The play states the page's listeners heard. */
+  function heard(cubit: OnlineAudioPlayerCubit): boolean[] {
+    const states: boolean[] = [];
+    cubit.listen((state) => states.push(state.playing));
+    return states;
+  }
+
+  it('keeps the page as it was until the track sounds, then shows the start at once', async () => {
+    const cubit = await page();
+    const playing = heard(cubit);
+    const started = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await vi.waitFor(() => expect(lastPlayer().playing).toBe(true));
+    expect(cubit.state).toMatchObject({ isActive: true, playing: true });
+    expect(playing).toEqual([]);
+    lastPlayer().setPosition(40);
+    await started;
+    expect(playing[0]).toBe(true);
+    expect(env.files.files.has('/tmp/music.png')).toBe(true);
+  });
+
+  it('shows the start after the wait when the track is slow to sound', async () => {
+    vi.useFakeTimers();
+    const cubit = await page();
+    const playing = heard(cubit);
+    void cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await vi.advanceTimersByTimeAsync(FIRST_SOUND_WAIT_MS - 1);
+    expect(playing).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(playing[0]).toBe(true);
+  });
+
+  it('shows a failed start at once', async () => {
+    env.failStart = true;
+    const cubit = await page();
+    const statuses: string[] = [];
+    cubit.listen((state) => statuses.push(state.playerStatus));
+    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    expect(statuses).toContain('error');
+  });
+
+  it('pauses on a second tap before the track sounds', async () => {
+    const cubit = await page();
+    const playing = heard(cubit);
+    const started = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await vi.waitFor(() => expect(cubit.state.playing).toBe(true));
+    cubit.pause();
+    await started;
+    expect(lastPlayer().playing).toBe(false);
+    expect(env.starts).toHaveLength(1);
+    expect(playing.at(-1)).toBe(false);
   });
 });
 
@@ -433,7 +498,7 @@ describe('artwork', () => {
       loadAsset: () => Promise.reject(new TypeError('Failed to fetch')),
     };
     const cubit = await page();
-    await expect(cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks)).resolves.toBeUndefined();
+    await expect(startWithFakeTimers(cubit)).resolves.toBeUndefined();
     expect(cubit.state.playing).toBe(true);
     expect(lastHandler().mediaItem.value?.artUri).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
@@ -447,7 +512,7 @@ describe('artwork', () => {
   it('marks a network track imageError one quiet second after the watch starts', async () => {
     vi.useFakeTimers();
     const cubit = await page();
-    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await startWithFakeTimers(cubit);
     await vi.advanceTimersByTimeAsync(999);
     expect(cubit.state.playerStatus).toBe('initial');
     await vi.advanceTimersByTimeAsync(1);
@@ -459,7 +524,7 @@ describe('artwork', () => {
   it('refreshes once, a second after the last of quick track changes', async () => {
     vi.useFakeTimers();
     const cubit = await page(ROUTE_A, trackList(4));
-    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await startWithFakeTimers(cubit);
     const refresh = vi.spyOn(cubit, 'refreshArtwork');
     for (const index of [1, 2, 3]) {
       await vi.advanceTimersByTimeAsync(400);

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, take } from 'rxjs';
 import { developerLog } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AudioTrackList } from '../config/content';
@@ -43,6 +43,9 @@ export interface AudioPlayerCubitOptions {
   readonly temporaryFiles: () => TemporaryFiles;
 }
 
+/** The longest a start keeps the page as it was while the new track has not sounded yet. */
+export const FIRST_SOUND_WAIT_MS = 100;
+
 type SubscriptionKey =
   'activeActivity' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
@@ -61,6 +64,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKey>();
   private readonly startService: AudioServiceStarter;
   private readonly artwork: PageArtwork;
+  /** Shows the changes a start has held back; nothing to show outside a start. */
+  private showStart: () => void = () => {};
 
   constructor(
     readonly activeActivity: ActiveAudioActivityCubit,
@@ -72,7 +77,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     super(new AudioPlayerState());
     this.startService =
       options.startService ??
-      ((active, index, queue) => startAudioService(holder.audioService, active, index, queue));
+      ((active, index, queue) =>
+        startAudioService(holder.audioService, active, index, queue, { startPlaying: true }));
     const loadAssetBytes = options.loadAsset;
     const files = options.temporaryFiles;
     this.artworkExtractor =
@@ -121,6 +127,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    this.holdUntilSounding();
     this.activeActivity.setActiveRoute(this.route);
     this.subscriptions.cancel('queue');
     const track = itemAt(tracks, index);
@@ -133,7 +140,26 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       playable: true,
     });
     this.update({ currentIndex: index, speed: 1.0, queue: tracks, currentItem: startingItem });
-    await this.initAudioHandler(route, index, tracks);
+    try {
+      await this.initAudioHandler(route, index, tracks);
+    } finally {
+      this.showStart();
+    }
+  }
+
+  /**
+   * From the tap until the new track sounds, the audio element needs the main thread more than
+   * the page does: re-rendering for every step of the load would hold its first sound back.
+   * The page keeps its look until then, and shows the loading after the wait at the latest.
+   */
+  private holdUntilSounding(): void {
+    this.showStart();
+    const release = this.holdChanges();
+    const wait = setTimeout(release, FIRST_SOUND_WAIT_MS);
+    this.showStart = () => {
+      clearTimeout(wait);
+      release();
+    };
   }
 
   async initAudioHandler(
@@ -172,11 +198,17 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.activeActivity.setActiveRoute(route);
     const held = this.holder.handler;
     if (!held) {
+      this.showStart();
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE', {
         name: 'AudioPlayerCubit',
       });
       return;
     }
+    // Playing already (the handler started so), and shown as playing to a second quick tap.
+    this.play();
+    // Following the handler can wait until its track sounds: its streams hand a late
+    // subscriber their latest values, and until then the main thread is the element's.
+    await firstSound(held);
     this.listenQueueAndItem();
     await this.listenPositionAndDuration();
     this.subscriptions.cancel('errors');
@@ -189,9 +221,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         }),
       );
     }
-    this.play();
     this.listenPlaying();
     this.subscriptions.cancel('artwork');
+    this.showStart();
     await this.loadDefaultArtwork();
     await this.listenArtwork();
   }
@@ -361,6 +393,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   protected override onClose(): void {
+    this.showStart();
     this.subscriptions.unsubscribeAll();
   }
 
@@ -377,6 +410,40 @@ export class OnlineAudioPlayerCubit extends AudioPlayerCubit {
     const loaded = await loadTrackList(trackList);
     this.emit(this.state.copyWith(loaded));
   }
+}
+
+/**
+ * Settles in the first frame after the handler's track has begun to sound, once its load has
+ * failed or playback was given up, or after the wait, whichever comes first.
+ */
+function firstSound(handler: AudioPlayerHandler): Promise<void> {
+  return new Promise((resolve) => {
+    let frame: number | undefined;
+    const settle = () => {
+      clearTimeout(wait);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      resolve();
+    };
+    const wait = setTimeout(() => {
+      loaded.unsubscribe();
+      settle();
+    }, FIRST_SOUND_WAIT_MS);
+    const watch = () => {
+      const { player } = handler;
+      const given = !player.playing || player.processingState === 'idle';
+      if (given || player.position > 0 || player.processingState === 'completed') settle();
+      else frame = requestAnimationFrame(watch);
+    };
+    const loaded = handler.playbackState
+      .pipe(
+        filter((state) => state.processingState === 'ready' || state.processingState === 'error'),
+        take(1),
+      )
+      .subscribe((state) => {
+        if (state.processingState === 'error') settle();
+        else frame = requestAnimationFrame(watch);
+      });
+  });
 }
 
 function itemAt(items: readonly MediaItem[], index: number): MediaItem {

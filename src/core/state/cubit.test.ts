@@ -85,6 +85,54 @@ describe('Cubit', () => {
   });
 });
 
+class HeldCubit extends PointCubit {
+  hold(): () => void {
+    return this.holdChanges();
+  }
+}
+
+describe('Cubit.holdChanges', () => {
+  it('moves the state on and tells listeners the latest state once, when the last hold goes', () => {
+    const cubit = new HeldCubit();
+    const seen: number[] = [];
+    cubit.listen((s) => seen.push(s.x));
+    const outer = cubit.hold();
+    const inner = cubit.hold();
+    cubit.move({ x: 1 });
+    cubit.move({ x: 2 });
+    expect(cubit.state.x).toBe(2);
+    inner();
+    inner();
+    expect(seen).toEqual([]);
+    outer();
+    expect(seen).toEqual([2]);
+    cubit.move({ x: 3 });
+    expect(seen).toEqual([2, 3]);
+  });
+
+  it('tells nothing when the held changes came back to the state listeners know', () => {
+    const cubit = new HeldCubit();
+    const onChange = vi.fn();
+    cubit.listen(onChange);
+    const release = cubit.hold();
+    cubit.move({ x: 1 });
+    cubit.move({ x: 0 });
+    release();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('drops what it held when the holder closes first', async () => {
+    const cubit = new HeldCubit();
+    const onChange = vi.fn();
+    cubit.listen(onChange);
+    const release = cubit.hold();
+    cubit.move({ x: 1 });
+    await cubit.close();
+    release();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
 class Increment {
   constructor(readonly by: number) {}
 }

@@ -10,15 +10,19 @@ export class StateError extends Error {
  * An emission equal (by value) to the current state is skipped; after `close` nothing is emitted.
  */
 export abstract class Cubit<S> {
+  /** What listeners have been told; behind `current` only while changes are held. */
   private readonly subject: BehaviorSubject<S>;
+  private current: S;
+  private holds = 0;
   private closed = false;
 
   protected constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);
+    this.current = initialState;
   }
 
   get state(): S {
-    return this.subject.getValue();
+    return this.current;
   }
 
   /** Later states only; the current one is read from `state`. `emit` keeps equal ones out. */
@@ -34,8 +38,25 @@ export abstract class Cubit<S> {
     // Late async work (a load finishing after its page went) must not revive a closed holder.
     if (this.closed) return;
     // The one place equal states are dropped: the state, the stream and listeners never see one.
-    if (deepEqual(next, this.subject.getValue())) return;
-    this.subject.next(next);
+    if (deepEqual(next, this.current)) return;
+    this.current = next;
+    if (this.holds === 0) this.subject.next(next);
+  }
+
+  /**
+   * Holds the stream back: `state` moves on at once, and listeners hear the latest state once
+   * every hold has been released. Returns the release, which may be called more than once.
+   */
+  protected holdChanges(): () => void {
+    this.holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
+      if (this.holds > 0 || this.closed) return;
+      if (!deepEqual(this.current, this.subject.getValue())) this.subject.next(this.current);
+    };
   }
 
   /** Subscribes to changes; returns the unsubscribe function. */

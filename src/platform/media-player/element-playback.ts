@@ -127,8 +127,8 @@ export class ElementPlayback {
     this.emitPosition();
     this.emitEvent();
     this.audio.defaultPlaybackRate = this.speed;
+    // Setting the source runs the element's load algorithm; a load() after it would run it twice.
     this.audio.src = resolveSourceUri(source.uri);
-    this.audio.load();
     this.audio.playbackRate = this.speed;
     this.updateWatchdog();
     return loaded;

@@ -138,6 +138,15 @@ describe('loading a playlist', () => {
     expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
   });
 
+  it('asks the element once while it loads, however often play comes', async () => {
+    const { audio, player } = setup();
+    void player.setAudioSource(new UriAudioSource(uri(0)));
+    await player.play();
+    await player.play();
+    expect(audio.playCalls).toBe(1);
+    expect(audio.loads).toEqual([uri(0)]);
+  });
+
   it('starts the element once loaded when it was paused by a change of source', async () => {
     const { audio, player } = setup();
     const first = player.setAudioSource(playlistOf(2));

@@ -176,6 +176,8 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
         void playback.load(index, playback.storedPosition, 'report');
         return playback.startElement();
       case 'loading':
+        // The element asked already waits for its data; asking again costs the tap its time.
+        if (wasPlaying && !playback.audio.paused) return;
         if (!wasPlaying) playback.emitEvent();
         return playback.startElement();
       case 'completed':

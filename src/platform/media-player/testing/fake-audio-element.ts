@@ -23,8 +23,10 @@ export class FakeAudioElement extends EventTarget {
     return this.source;
   }
 
+  /** As in browsers, setting the source (even to the same address) runs the load algorithm. */
   set src(value: string) {
     this.source = value;
+    this.load();
   }
 
   get buffered(): TimeRanges {
@@ -36,6 +38,7 @@ export class FakeAudioElement extends EventTarget {
     };
   }
 
+  /** Removing the source loads nothing until `load` is called. */
   removeAttribute(name: string): void {
     if (name === 'src') this.source = '';
   }
