@@ -128,6 +128,49 @@ for (const [cpu, rate] of [
       expect(errors).toEqual([]);
     });
 
+    test('two quick taps on Play leave the track paused and the page showing Play', async ({
+      page,
+    }) => {
+      // Every audio element the page makes, to ask whether one still plays.
+      await page.addInitScript(() => {
+        const made: HTMLAudioElement[] = [];
+        const NativeAudio = window.Audio;
+        window.Audio = function (src?: string) {
+          const element = new NativeAudio(src);
+          made.push(element);
+          return element;
+        } as unknown as typeof Audio;
+        window.Audio.prototype = NativeAudio.prototype;
+        Object.assign(window, { audioPlaying: () => made.some((element) => !element.paused) });
+      });
+      const errors = await openApp(page);
+      await touch(page, tile(page, 'Motivation Speech'));
+      const speech = page$(page, SPEECH);
+      const play = speech.getByRole('button', { name: 'Play', exact: true });
+      await expect(speech.getByTestId('track-title')).toBeVisible();
+      // The second tap comes before the track has sounded: it pauses what the first started.
+      await play.evaluate((button) =>
+        button.addEventListener(
+          'click',
+          () => setTimeout(() => (button as HTMLElement).click(), 30),
+          {
+            once: true,
+          },
+        ),
+      );
+      await touch(page, play);
+      await expect(speech.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
+      await expect(play).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { audioPlaying(): boolean }).audioPlaying()),
+        )
+        .toBe(false);
+      await touch(page, play);
+      await expect(speech.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
     test.describe('in the gallery', () => {
       async function openGallery(page: Page) {
         const errors = await openApp(page);

@@ -147,6 +147,17 @@ describe('loading a playlist', () => {
     expect(audio.loads).toEqual([uri(0)]);
   });
 
+  it('keeps the element paused once loaded when a pause came during the load', async () => {
+    const { audio, player } = setup();
+    const loaded = player.setAudioSource(new UriAudioSource(uri(0)));
+    await player.play();
+    await player.pause();
+    audio.becomeReady(3);
+    await loaded;
+    expect(audio.paused).toBe(true);
+    expect(player.playerState).toEqual({ playing: false, processingState: 'ready' });
+  });
+
   it('starts the element once loaded when it was paused by a change of source', async () => {
     const { audio, player } = setup();
     const first = player.setAudioSource(playlistOf(2));

@@ -197,7 +197,8 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
     const playback = this.playback;
     if (playback.disposed || !this.playing) return;
     playback.setPlaying(false);
-    if (playback.holdsMedia()) playback.audio.pause();
+    // While loading too: an element asked to play would start by itself once it could.
+    if (!playback.audio.paused) playback.audio.pause();
     playback.emitPosition();
     playback.emitEvent();
   }
