@@ -79,7 +79,12 @@ function recordAudio() {
 const audio = (page: Page): Promise<AudioSnapshot> =>
   page.evaluate(() => {
     const all = window.__audioElements;
-    const live = all.filter((element) => element.getAttribute('src') || element.src);
+    // An element readied for a first play (preload "none", nothing loaded) holds no media yet.
+    const readied = (element: HTMLAudioElement) =>
+      element.preload === 'none' && element.readyState === 0;
+    const live = all.filter(
+      (element) => (element.getAttribute('src') || element.src) && !readied(element),
+    );
     const element = live.at(-1) ?? all.at(-1);
     return {
       created: all.length,
@@ -305,6 +310,29 @@ test.describe('the audio player in the built app', () => {
     await expect(player.getByRole('button', { name: 'Next' })).toBeEnabled();
     await expect.poll(() => elapsedMs(player)).toBeGreaterThanOrEqual(1000);
     await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
+  });
+
+  test('the page readies its selected track for Play without fetching it', async ({ page }) => {
+    const tracks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.mp3')) tracks.push(request.url());
+    });
+    await openApp(page);
+    const speech = await openFromDashboard(page, 'Motivation Speech', SPEECH);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__audioElements.some(
+            (element) => element.preload === 'none' && /Track%2001\.mp3$/.test(element.src),
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(tracks).toEqual([]);
+    await play(speech);
+    expect(tracks.filter((url) => /Track%2001\.mp3$/.test(url)).length).toBeGreaterThan(0);
+    const now = await audio(page);
+    expect(now).toMatchObject({ created: 1, holding: 1, paused: false });
   });
 
   test('starting another activity takes playback from the first one', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivityEntry } from '../config/activities';
-import { lazyComponent, whenIdle } from '../core/lazy-component';
+import { whenIdle } from '../core/idle';
+import { lazyComponent } from '../core/lazy-component';
 import { useAppConfig } from '../shell/app-config-context';
 import { DashboardScreen } from '../shell/dashboard';
 import type { RootPages } from '../shell/root-app';

@@ -1,5 +1,6 @@
 import { defineService } from '../core/services';
 import { type AudioService, audioServiceKey } from '../platform/audio-service';
+import { createMediaPlayer, type MediaPlayer } from '../platform/media-player';
 import type { AudioPlayerHandler } from './audio-handler';
 import { SleepTimer } from './sleep-timer';
 
@@ -11,9 +12,26 @@ export class AudioHandlerHolder {
   readonly sleepTimer = new SleepTimer(() => void this.handler?.pause());
 
   private starts: Promise<void> = Promise.resolve();
+  /** A player readied on the track a page would start with; the next start plays through it. */
+  private standby: MediaPlayer | undefined;
 
   /** `audioService` binds each started handler to the system's media controls. */
-  constructor(readonly audioService: AudioService) {}
+  constructor(
+    readonly audioService: AudioService,
+    private readonly createPlayer: () => MediaPlayer = createMediaPlayer,
+  ) {}
+
+  /** Readies a player on `uri` ahead of a start; nothing is fetched until it plays. */
+  standBy(uri: string): void {
+    (this.standby ??= this.createPlayer()).prepare(uri);
+  }
+
+  /** The player readied ahead, else a new one; each is handed out once. */
+  takePlayer(): MediaPlayer {
+    const player = this.standby ?? this.createPlayer();
+    this.standby = undefined;
+    return player;
+  }
 
   /** Stops the handler held so far, then holds `handler`. */
   async setHandler(handler: AudioPlayerHandler | null | undefined): Promise<void> {

@@ -56,6 +56,11 @@ export interface AudioPlayerHandlerOptions {
   readonly startPlaying?: boolean;
 }
 
+/** The playlist entry of a queue item: its id is the track's address. */
+export function trackSource(item: MediaItem): UriAudioSource {
+  return new UriAudioSource(new URL(item.id), { tag: item });
+}
+
 /** A failure of the connection rather than of the track: the track may well play later. */
 function isNetworkFailure(error: unknown): boolean {
   return (error instanceof PlayerException && error.isNetworkFailure) || isSocketError(error);
@@ -179,9 +184,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   async loadPlaylist(): Promise<void> {
     try {
-      const sources = this.queue.value.map(
-        (item) => new UriAudioSource(new URL(item.id), { tag: item }),
-      );
+      const sources = this.queue.value.map(trackSource);
       this.playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
@@ -434,7 +437,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async addQueueItem(item: MediaItem): Promise<void> {
-    await this.playlist.add(new UriAudioSource(new URL(item.id), { tag: item }));
+    await this.playlist.add(trackSource(item));
     // The player may already have republished the queue from the playlist.
     const queue = this.queue.value;
     if (!queue.includes(item)) queue.push(item);

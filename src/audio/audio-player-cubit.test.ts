@@ -7,7 +7,8 @@ import { MemoryTemporaryFiles } from '../platform/temp-files';
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler, NETWORK_ERROR_MESSAGE } from './audio-handler';
 import { Services } from '../core/services';
-import { type AudioHandlerHolder, audioHandlerHolderKey } from './audio-handler-holder';
+import { AudioHandlerHolder, audioHandlerHolderKey } from './audio-handler-holder';
+import { AudioService } from '../platform/audio-service';
 import {
   DEFAULT_ARTWORK_ASSET,
   FIRST_SOUND_WAIT_MS,
@@ -231,6 +232,36 @@ describe('the first sound of a start', () => {
     expect(lastPlayer().playing).toBe(false);
     expect(env.starts).toHaveLength(1);
     expect(playing.at(-1)).toBe(false);
+  });
+});
+
+describe('readying the first play', () => {
+  it('readies a player on the selected track in idle time, and the next start plays through it', async () => {
+    const made: FakeMediaPlayer[] = [];
+    const holder = new AudioHandlerHolder(new AudioService(env.files), () => {
+      const player = new FakeMediaPlayer();
+      made.push(player);
+      return player;
+    });
+    const { startService: _ownStart, ...options } = env.options;
+    const cubit = new OnlineAudioPlayerCubit(env.activeActivity, ROUTE_A, holder, options);
+    cubits.push(cubit);
+    await cubit.loadTracks(trackList(3));
+    await vi.waitFor(() => expect(made[0]?.prepared).toEqual(['https://media.test/track-0.mp3']));
+    await cubit.selectTrack(2);
+    await vi.waitFor(() => expect(made[0]?.prepared).toHaveLength(2));
+    expect(made[0]?.prepared[1]).toBe('https://media.test/track-2.mp3');
+
+    const started = cubit.startPlayback(ROUTE_A, 2, cubit.state.tracks);
+    await vi.waitFor(() => expect(holder.handler?.player).toBe(made[0]));
+    expect(made).toHaveLength(1);
+    expect(made[0]?.loadAttempts).toEqual([2]);
+    made[0]?.setPosition(40);
+    await started;
+    // The next start, with nothing readied, makes its own player.
+    await cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    expect(made).toHaveLength(2);
+    await holder.handler?.customAction('dispose');
   });
 });
 

@@ -8,7 +8,8 @@ import type {
   ActiveAudioActivityCubit,
   ActiveAudioActivityState,
 } from '../shell/active-audio-activity';
-import type { AudioPlayerHandler } from './audio-handler';
+import { type AudioPlayerHandler, trackSource } from './audio-handler';
+import { whenIdle } from '../core/idle';
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
   AudioErrorInfo,
@@ -78,7 +79,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.startService =
       options.startService ??
       ((active, index, queue) =>
-        startAudioService(holder.audioService, active, index, queue, { startPlaying: true }));
+        startAudioService(holder.audioService, active, index, queue, {
+          startPlaying: true,
+          createPlayer: () => holder.takePlayer(),
+        }));
     const loadAssetBytes = options.loadAsset;
     const files = options.temporaryFiles;
     this.artworkExtractor =
@@ -112,6 +116,26 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   async selectTrack(index: number): Promise<void> {
     this.update({ selectedItem: itemAt(this.state.tracks, index), selectedIndex: index });
+    this.standByForSelected();
+  }
+
+  /**
+   * Readies the player on the track a Play here would start, in idle time: the first Play then
+   * only has to start the fetch. Nothing is fetched before it.
+   */
+  protected standByForSelected(): void {
+    whenIdle(() => {
+      const { isActive, selectedItem } = this.state;
+      if (this.isClosed || isActive || !selectedItem) return;
+      let uri: string;
+      try {
+        uri = trackSource(selectedItem).uri;
+      } catch {
+        // Not an address: the start reports it.
+        return;
+      }
+      this.holder.standBy(uri);
+    });
   }
 
   /** The play button: start on this page's tracks, restart after a stop, or resume. */
@@ -409,6 +433,7 @@ export class OnlineAudioPlayerCubit extends AudioPlayerCubit {
     this.emit(this.state.copyWith({ tracksStatus: 'tracksLoading' }));
     const loaded = await loadTrackList(trackList);
     this.emit(this.state.copyWith(loaded));
+    this.standByForSelected();
   }
 }
 

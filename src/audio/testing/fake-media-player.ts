@@ -99,6 +99,13 @@ export class FakeMediaPlayer implements MediaPlayer {
     return this.duration;
   }
 
+  /** Sources readied ahead, in order; as the real player, only before any playlist. */
+  readonly prepared: string[] = [];
+
+  prepare(uri: string): void {
+    if (this.playlist === null && !this.disposed) this.prepared.push(uri);
+  }
+
   /** As the real player: after a failure or a stop, play loads the current source again. */
   async play(): Promise<void> {
     this.calls.push('play');

@@ -44,6 +44,8 @@ export class ElementPlayback {
   announcedBuffered = 0;
   speed = 1;
   disposed = false;
+  /** The address the element was readied for without loading it (see `prepare`). */
+  private prepared: string | null = null;
 
   private readonly now: () => number;
   private readonly watchdog: StallWatchdog;
@@ -113,6 +115,15 @@ export class ElementPlayback {
 
   // Loading
 
+  /** Resolves the element's source with nothing fetched: the load work a first play would do. */
+  prepare(uri: string): void {
+    const address = resolveSourceUri(uri);
+    if (this.prepared === address) return;
+    this.audio.preload = 'none';
+    this.audio.src = address;
+    this.prepared = address;
+  }
+
   load(index: number, position: number, mode: LoadMode): Promise<number | null> {
     const source = this.sequence.sources[index];
     if (!source) return Promise.resolve(null);
@@ -127,8 +138,13 @@ export class ElementPlayback {
     this.emitPosition();
     this.emitEvent();
     this.audio.defaultPlaybackRate = this.speed;
+    const address = resolveSourceUri(source.uri);
+    // A source readied ahead and still untouched is already where setting it would put it.
+    const ready = this.prepared === address && this.audio.readyState === 0 && !this.audio.error;
+    this.prepared = null;
+    this.audio.preload = 'auto';
     // Setting the source runs the element's load algorithm; a load() after it would run it twice.
-    this.audio.src = resolveSourceUri(source.uri);
+    if (!ready) this.audio.src = address;
     this.audio.playbackRate = this.speed;
     this.updateWatchdog();
     return loaded;
@@ -165,6 +181,7 @@ export class ElementPlayback {
   }
 
   unloadElement(): void {
+    this.prepared = null;
     this.loads.countUnload();
     this.pendingPosition = null;
     this.audio.pause();

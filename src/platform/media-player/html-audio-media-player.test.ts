@@ -172,6 +172,41 @@ describe('loading a playlist', () => {
   });
 });
 
+describe('a source readied ahead', () => {
+  it('is loaded by a later start on it without being set again, and fetched by nothing before', async () => {
+    const { audio, player } = setup();
+    player.prepare(uri(1));
+    expect(audio.preload).toBe('none');
+    expect(audio.loads).toEqual([uri(1)]);
+    const loaded = player.setAudioSource(playlistOf(3), { initialIndex: 1 });
+    await player.play();
+    expect(audio.loads).toEqual([uri(1)]);
+    expect(audio.preload).toBe('auto');
+    audio.becomeReady(3);
+    await expect(loaded).resolves.toBe(3000);
+    expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it.each([
+    ['another source', 2, false],
+    ['the same source after it failed', 1, true],
+  ])('is set again for %s', async (_, index, failFirst) => {
+    const { audio, player } = setup();
+    player.prepare(uri(1));
+    if (failFirst) audio.error = { code: 4, message: 'unsupported' };
+    void player.setAudioSource(playlistOf(3), { initialIndex: index }).catch(() => {});
+    expect(audio.loads).toEqual([uri(1), uri(index)]);
+  });
+
+  it('is not readied once the player holds a playlist', async () => {
+    const { audio, player } = setup();
+    void player.setAudioSource(new UriAudioSource(uri(0)));
+    player.prepare(uri(1));
+    expect(audio.loads).toEqual([uri(0)]);
+    expect(audio.preload).toBe('auto');
+  });
+});
+
 describe('the end of a source', () => {
   it('moves on to the next source and completes after the last, keeping the wish to play', async () => {
     const { audio, player, indices } = await playing(2);

@@ -30,7 +30,6 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
 
   constructor(options: MediaPlayerOptions = {}) {
     const audio = (options.createAudioElement ?? (() => new Audio()))();
-    audio.preload = 'auto';
     this.playlist = new PlaylistSequence(options.random, {
       currentRemoved: (next) => this.replaceRemovedCurrent(next),
       edited: () => this.playback.emitEvent(),
@@ -157,6 +156,12 @@ export class HtmlAudioMediaPlayer implements MediaPlayer {
       return null;
     }
     return playback.load(initialIndex, Math.max(0, options.initialPosition ?? 0), 'reject');
+  }
+
+  prepare(uri: string): void {
+    const playback = this.playback;
+    if (playback.disposed || this.playlist.source !== null) return;
+    playback.prepare(uri);
   }
 
   async play(): Promise<void> {

@@ -26,6 +26,13 @@ export interface MediaPlayer {
   setAudioSource(source: AudioSource, options?: SetAudioSourceOptions): Promise<number | null>;
 
   /**
+   * Readies the element for `uri` ahead of any playlist, fetching nothing: a later load of the
+   * same source skips that work, so a first play only starts the fetch. Does nothing once the
+   * player holds a playlist.
+   */
+  prepare(uri: string): void;
+
+  /**
    * Starts or resumes; after `stop()` or a failure it reloads the current source first, and
    * once completed it starts the current source again. Resolves when the start has been
    * asked of the platform; source failures go to `errors$`, never to this promise.
