@@ -140,7 +140,8 @@ describe('loading a playlist', () => {
 
   it('asks the element once while it loads, however often play comes', async () => {
     const { audio, player } = setup();
-    void player.setAudioSource(new UriAudioSource(uri(0)));
+    // Still loading when the player is disposed after the test.
+    player.setAudioSource(new UriAudioSource(uri(0))).catch(() => {});
     await player.play();
     await player.play();
     expect(audio.playCalls).toBe(1);
@@ -200,7 +201,7 @@ describe('a source readied ahead', () => {
 
   it('is not readied once the player holds a playlist', async () => {
     const { audio, player } = setup();
-    void player.setAudioSource(new UriAudioSource(uri(0)));
+    player.setAudioSource(new UriAudioSource(uri(0))).catch(() => {});
     player.prepare(uri(1));
     expect(audio.loads).toEqual([uri(0)]);
     expect(audio.preload).toBe('auto');
