@@ -256,3 +256,48 @@ test('offline, the page says so and recovers once the network is back', async ({
   await alert.getByRole('button', { name: 'Try again' }).click();
   await expect(topProduct(page).getByRole('heading', { name: 'Orrin Vale Hoodie' })).toBeVisible();
 });
+
+// A finger quicker than the flight: the back comes before the viewer's page has been pushed.
+for (const [when, schedule] of [
+  ['in the same task', 'task'],
+  ['in the next frame', 'frame'],
+  ['two frames later', 'frames'],
+] as const) {
+  test(`a back ${when} as the picture tap closes the viewer only`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const product = await openProductFromSearch(page);
+    const carousel = product.getByTestId('product-carousel');
+    const open = carousel.getByRole('button', { name: 'View picture full screen' }).first();
+    const viewer = page.getByTestId('image-viewer');
+    // The viewer's code and one flight first.
+    await open.click();
+    await expect(viewer).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(viewer).toHaveCount(0);
+
+    await open.evaluate((button, how) => {
+      button.addEventListener(
+        'click',
+        () => {
+          const goBack = () => history.back();
+          if (how === 'task') setTimeout(goBack, 0);
+          else if (how === 'frame') requestAnimationFrame(goBack);
+          else requestAnimationFrame(() => requestAnimationFrame(goBack));
+        },
+        { once: true },
+      );
+    }, schedule);
+    await open.click();
+    await page.waitForTimeout(500);
+    await expect(viewer).toHaveCount(0);
+    await expect(carousel).toBeVisible();
+    // One back per page from here: the viewer, then the product page.
+    await open.click();
+    await expect(viewer).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(viewer).toHaveCount(0);
+    await expect(carousel).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import type { Navigator } from './navigation/navigator';
+import type { Route } from './navigation/routes';
+import { holdWindowBack } from './navigation/window-back';
 
 /**
  * A hero tag as a view-transition name: an identifier that may not start with a digit, with every
@@ -81,4 +84,36 @@ export function withHeroTransition(update: () => void, tag?: string): void {
     .then(() => {
       if (flight === mine) setFlight(null);
     });
+}
+
+/**
+ * Pushes `route` as a hero transition. The push waits for the browser to capture the screen; a
+ * back until then waits too, and closes the new page once it came rather than the one below.
+ */
+export function pushWithHeroTransition(
+  navigator: Navigator,
+  route: Route,
+  tag?: string,
+): Promise<unknown> {
+  let backs = 0;
+  const release = holdWindowBack(() => {
+    backs += 1;
+  });
+  const settle = () => {
+    release();
+    for (; backs > 0; backs -= 1) navigator.maybePop();
+  };
+  try {
+    withHeroTransition(() => {
+      try {
+        void navigator.push(route);
+      } finally {
+        settle();
+      }
+    }, tag);
+  } catch (error) {
+    settle();
+    throw error;
+  }
+  return route.popped;
 }

@@ -4,7 +4,7 @@ import type { PhotoGalleryActivityDefinition } from '../config/activities';
 import type { GalleryPicture } from '../config/content';
 import type { GridTileStyle } from '../config/enums';
 import { debugPrint, developerLog } from '../core/log';
-import { holdWindowBack, type Navigator, PageRoute, useNavigator } from '../core/navigation';
+import { type Navigator, PageRoute, useNavigator } from '../core/navigation';
 import { useService } from '../core/services';
 import { useSnackBar } from '../core/snack-bar';
 import { CubitProvider, useCubitListener, useCubitState } from '../core/state';
@@ -28,7 +28,7 @@ import {
   type GalleryState,
   picturesOfGalleryState,
 } from './gallery-state';
-import { heroStyle, useHeroFlight, withHeroTransition } from '../core/hero';
+import { heroStyle, pushWithHeroTransition, useHeroFlight } from '../core/hero';
 import { gridImageSources } from './grid-thumbnail';
 import { PictureErrorIcon } from './picture-error-icon';
 import { PicturePage } from './picture-page';
@@ -226,31 +226,8 @@ export function openPicture(
   const transitioning = {
     pushNamed: (name: string) => navigator.pushNamed(name),
     pop: () => navigator.pop(),
-    push: (next: PageRoute) => {
-      // The picture is pushed once the flight has captured the grid. A back until then waits
-      // and closes the picture after it came, not the gallery under it.
-      let backs = 0;
-      const release = holdWindowBack(() => {
-        backs += 1;
-      });
-      const settle = () => {
-        release();
-        for (; backs > 0; backs -= 1) navigator.maybePop();
-      };
-      try {
-        withHeroTransition(() => {
-          try {
-            void navigator.push(next);
-          } finally {
-            settle();
-          }
-        }, String(index));
-      } catch (error) {
-        settle();
-        throw error;
-      }
-      return next.popped;
-    },
+    // The picture flies from its tile.
+    push: (next: PageRoute) => pushWithHeroTransition(navigator, next, String(index)),
   };
   coordinator.pushRouteGuarded(activity, transitioning, route);
 }

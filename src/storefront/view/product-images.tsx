@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { heroStyle, withHeroTransition } from '../../core/hero';
+import { heroStyle, pushWithHeroTransition } from '../../core/hero';
 import { PageRoute, useNavigator } from '../../core/navigation';
 import type { ShopifyProduct } from '../models';
 import { selectionTitle } from '../variant-selection';
@@ -113,7 +113,7 @@ export function ProductImageCarousel({
     const route = new PageRoute({
       builder: () => <ProductImageViewerPage imageUrls={imageUrls} initialPage={currentIndex} />,
     });
-    withHeroTransition(() => void navigator.push(route));
+    void pushWithHeroTransition(navigator, route);
   };
 
   return (
