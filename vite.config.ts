@@ -25,6 +25,8 @@ function sourceMapsBesideTheBuild(): Plugin {
     closeBundle() {
       const assets = join(outDir, 'assets');
       const target = `${outDir.replace(/\/$/, '')}-sourcemaps`;
+      // The maps of earlier builds would pile up beside the ones of this build.
+      rmSync(target, { recursive: true, force: true });
       mkdirSync(target, { recursive: true });
       for (const file of readdirSync(assets)) {
         if (file.endsWith('.map')) renameSync(join(assets, file), join(target, file));
