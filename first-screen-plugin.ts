@@ -3,6 +3,16 @@ import { createServer, type Plugin, type ResolvedConfig, type Rolldown } from 'v
 const ROOT = '<div id="root"></div>';
 const ENTRY = '/src/app/first-screen.tsx';
 const STYLESHEET = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g;
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="/;
+
+/**
+ * The drawn screen paints without the entry script, which waits for that paint before it does
+ * anything: it is fetched behind what the paint needs instead of beside it.
+ */
+function entryAfterThePaint(html: string): string {
+  if (!ENTRY_SCRIPT.test(html)) throw new Error('the built page has no module entry script');
+  return html.replace(ENTRY_SCRIPT, '<script type="module" fetchpriority="low" crossorigin src="');
+}
 
 /** The page's own style sheets go into it: one round trip fewer before the first paint. */
 function inlineStylesheets(html: string, bundle: Rolldown.OutputBundle): string {
@@ -37,7 +47,7 @@ export function firstScreenPlugin(): Plugin {
           /^((?:<link [^>]*\/>)*)([\s\S]*)$/.exec(rendered.html) ?? [];
         const { styleTag } = rendered;
         return (
-          inlineStylesheets(html, bundle ?? {})
+          entryAfterThePaint(inlineStylesheets(html, bundle ?? {}))
             .replace('</head>', `  ${hints}\n    ${styleTag}\n  </head>`)
             // Inert until the app's tree takes it over: a tap before then would be lost.
             .replace(ROOT, `<div id="root" inert>${markup}</div>`)

@@ -57,6 +57,46 @@ test.describe('the first screen', () => {
     expect(problems).toEqual([]);
   });
 
+  test('paints without waiting for a web font or the app code, which come after the paint', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    // The page itself declares no web font: the faces come with a style sheet after the paint.
+    const declared = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) =>
+          sheet.href ? [] : [...sheet.cssRules].filter((rule) => rule instanceof CSSFontFaceRule),
+        )
+        .map((rule) => (rule as CSSFontFaceRule).style.getPropertyValue('font-family')),
+    );
+    expect(declared).toEqual(['"Font Awesome 5 Free"']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length),
+      )
+      .toBeGreaterThan(0);
+    const requests = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      if (!paint) throw new Error('no first contentful paint');
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          before: entry.startTime < paint.startTime,
+        }));
+    });
+    const fonts = requests.filter((request) => /\.(woff2?|css)$/.test(request.path));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((request) => request.before)).toEqual([]);
+    // The entry script is fetched behind what the paint needs.
+    expect(
+      await page
+        .locator('script[type="module"]')
+        .evaluateAll((all) => all.map((script) => (script as HTMLScriptElement).fetchPriority)),
+    ).toEqual(['low']);
+  });
+
   test('says the app could not start when its code cannot be loaded', async ({ page }) => {
     await page.route(APP_CODE, (route) => route.abort('internetdisconnected'));
     await page.goto('/');

@@ -104,7 +104,19 @@ test('the dashboard shows its four tiles in the two-column geometry, in the web 
     await expect(line).toHaveCSS('font-size', size);
     await expect(line).toHaveCSS('font-weight', '700');
   }
-  // The bundled faces are really in use, not a fallback.
+  // The bundled faces are really in use, not a fallback: they come after the first paint, so
+  // wait for them to be declared and loaded (a check of an undeclared face passes vacuously).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ['Lato 700', 'Open Sans 700', 'Roboto 300'].map((face) =>
+          [...document.fonts].some(
+            (f) => `${f.family.replaceAll('"', '')} ${f.weight}` === face && f.status === 'loaded',
+          ),
+        ),
+      ),
+    )
+    .toEqual([true, true, true]);
   const loaded = await page.evaluate(() =>
     ['bold 30px Lato', 'bold 20px "Open Sans"', '300 20px Roboto'].map((font) =>
       document.fonts.check(font),

@@ -1,6 +1,7 @@
 // The whole app with the phone's banner clients over stand-ins of the two ad plugins, which
 // draw nothing but keep what a phone would draw over the web view.
 import '../../src/config/fonts';
+import '../../src/config/icon-font';
 import { buildRoot, createAppConfig } from '../../src/app/app-root';
 import { defaultStartUpDeps, runGuardedApp } from '../../src/app/start-up';
 import { Services } from '../../src/core/services';

@@ -1,4 +1,4 @@
-import '../config/fonts';
+import '../config/icon-font';
 import '../shell/focus-ring.css';
 import '../shell/reduced-motion.css';
 import '../shell/tap-targets.css';
@@ -32,7 +32,12 @@ const container = document.getElementById('root');
 if (container) earlyTaps(container).listen();
 
 void afterFirstPaint()
-  .then(() => import('./main'))
+  .then(() => {
+    // The web fonts come after the first paint, beside the app's code; until they arrive (or if
+    // they never do) the text shows in the fallback.
+    import('../config/fonts').catch(() => {});
+    return import('./main');
+  })
   .catch(() => {
     // Without its code the drawn screen cannot do anything: say so instead of a dead page.
     if (container) showStartUpFailure(container, START_UP_FAILURE_MESSAGE);

@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import type { CSSProperties } from 'react';
-import { FONT_AWESOME_SOLID_FAMILY, FONT_AWESOME_SOLID_WEIGHT } from '../config/fonts';
+import { FONT_AWESOME_SOLID_FAMILY, FONT_AWESOME_SOLID_WEIGHT } from '../config/icon-font';
 import type { IconData } from '../config/styles';
 
 /** Material Icons code points that the configuration and the shell draw by code point. */
