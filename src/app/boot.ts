@@ -6,6 +6,7 @@ import '../shell/tap-targets.css';
 import '../platform/admob/test-ads.css';
 import './early-taps.css';
 import { earlyTaps } from './early-taps';
+import { nextTask } from './next-task';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 
 /** The longest the app's code waits for the drawn screen's first paint (a hidden page draws none). */
@@ -38,6 +39,8 @@ void afterFirstPaint()
     import('../config/fonts').catch(() => {});
     return import('./main');
   })
+  // Started in a task of its own: the app's code takes one long task to evaluate already.
+  .then((app) => nextTask().then(() => app.main()))
   .catch(() => {
     // Without its code the drawn screen cannot do anything: say so instead of a dead page.
     if (container) showStartUpFailure(container, START_UP_FAILURE_MESSAGE);

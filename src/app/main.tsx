@@ -1,10 +1,14 @@
 import { Services } from '../core/services';
 import { buildRoot, createAppConfig } from './app-root';
 import { earlyTaps } from './early-taps';
+import { nextTask } from './next-task';
 import { defaultStartUpDeps, runGuardedApp } from './start-up';
 
-/** The program entry: builds the configuration, then starts guarded. */
-export function main(): void {
+/**
+ * The program entry: builds the configuration, then starts guarded, in the task after (building
+ * the themes is work enough for one). Start-up calls it once.
+ */
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The app's single instances, made here once; start-up and the tree reach them from this set.
@@ -18,8 +22,10 @@ export function main(): void {
     earlyTaps(container).takeOver();
     tookOver();
   };
+  const config = createAppConfig();
+  await nextTask();
   runGuardedApp(
-    createAppConfig(),
+    config,
     defaultStartUpDeps(
       container,
       services,
@@ -28,5 +34,3 @@ export function main(): void {
     ),
   );
 }
-
-main();

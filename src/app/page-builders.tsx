@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivityEntry } from '../config/activities';
-import { whenIdle } from '../core/idle';
+import { eachWhenIdle } from '../core/idle';
 import { lazyComponent } from '../core/lazy-component';
 import { useAppConfig } from '../shell/app-config-context';
 import { DashboardScreen } from '../shell/dashboard';
@@ -17,18 +17,16 @@ const AudioPlayerPage = lazyComponent(() => import('../audio/view').then((m) => 
 const GalleryPage = lazyComponent(() => import('../gallery').then((m) => m.GalleryPage));
 
 export function prefetchPages(): void {
-  whenIdle(() => {
-    const loads = [
-      AudioPlayerPage.preload(),
-      GalleryPage.preload(),
-      AboutPage.preload(),
-      prefetchSearchField(),
-      prefetchSearchResults(),
-      prefetchDrawer(),
-    ];
-    // A failed fetch is tried again when its part opens.
-    for (const load of loads) load.catch(() => {});
-  });
+  // A failed fetch is tried again when its part opens.
+  const quietly = (load: () => Promise<unknown>) => () => void load().catch(() => {});
+  eachWhenIdle([
+    quietly(AudioPlayerPage.preload),
+    quietly(GalleryPage.preload),
+    quietly(AboutPage.preload),
+    quietly(prefetchSearchField),
+    quietly(prefetchSearchResults),
+    quietly(prefetchDrawer),
+  ]);
 }
 
 function pageOf(entry: AnyActivityEntry, activities: readonly ActivityEntry[]): ReactNode {

@@ -1,5 +1,5 @@
 import type * as Sentry from '@sentry/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { firebaseAnalyticsServiceKey } from '../analytics/firebase-analytics-service';
 import { AppConfig } from '../config/app-config';
@@ -116,8 +116,11 @@ export function runRootApp(root: ReactNode, container: HTMLElement): void {
   };
   // Attached on the next turn of the event loop, as the toolkit's run-app does.
   setTimeout(() => {
-    // The build writes the first screen into the page; the same tree takes it over.
-    if (container.firstElementChild) hydrateRoot(container, root, options);
+    // The build writes the first screen into the page; the same tree takes it over. The drawn
+    // screen is already up and answers no taps until then, so the takeover may take its time: as
+    // a transition it is rendered in slices that leave the main thread free in between.
+    if (container.firstElementChild)
+      startTransition(() => void hydrateRoot(container, root, options));
     else createRoot(container, options).render(root);
   }, 0);
 }

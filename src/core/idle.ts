@@ -7,3 +7,17 @@ export function whenIdle(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else run();
 }
+
+/**
+ * Runs each of `works` in an idle period of its own, in order: the start of a chunk's fetch has
+ * work of its own (its preload links, a chunk already fetched evaluates), and several in one idle
+ * callback add up to one long task.
+ */
+export function eachWhenIdle(works: readonly (() => void)[]): void {
+  const [work, ...rest] = works;
+  if (!work) return;
+  whenIdle(() => {
+    work();
+    eachWhenIdle(rest);
+  });
+}
