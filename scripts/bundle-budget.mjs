@@ -16,7 +16,7 @@ export const BUDGET_KB = 150;
  * start-up calls (each loaded on its first call).
  */
 export const BEFORE_TAKEOVER = [
-  /^src\/app\/main\.tsx$/,
+  /^src\/app\/(libraries|main)\.tsx?$/,
   /^src\/analytics\/ping-service\.ts$/,
   /^node_modules\/@capacitor\/(preferences|screen-orientation)\/dist\/esm\/web\.js$/,
 ];

@@ -1,9 +1,9 @@
 // The whole app with the phone's banner clients over stand-ins of the two ad plugins, which
 // draw nothing but keep what a phone would draw over the web view.
-import '../../src/config/fonts';
 import '../../src/config/icon-font';
 import { buildRoot, createAppConfig } from '../../src/app/app-root';
 import { defaultStartUpDeps, runGuardedApp } from '../../src/app/start-up';
+import { loadBundledWebFonts } from '../../src/config/fonts';
 import { Services } from '../../src/core/services';
 import { adMobClientKey } from '../../src/platform/admob';
 import { createNativeAdMobClient } from '../../src/platform/admob/native';
@@ -37,6 +37,7 @@ declare global {
 window.nativeBanners = { drawn, mostAtOnce: () => mostAtOnce, crashes: () => [...admob.crashes] };
 
 const container = document.getElementById('root')!;
+void loadBundledWebFonts(container);
 const services = new Services()
   .with(adMobClientKey, createNativeAdMobClient(admob.plugin))
   .with(appLovinMaxKey, new AppLovinMax(new WebAppLovinChannel(), () => max.plugin))

@@ -1,3 +1,4 @@
+import { loadBundledWebFonts } from '../config/fonts';
 import '../config/icon-font';
 import '../shell/focus-ring.css';
 import '../shell/reduced-motion.css';
@@ -36,9 +37,11 @@ void afterFirstPaint()
   .then(() => {
     // The web fonts come after the first paint, beside the app's code; until they arrive (or if
     // they never do) the text shows in the fallback.
-    import('../config/fonts').catch(() => {});
-    return import('./main');
+    if (container) void loadBundledWebFonts(container).catch(() => {});
+    return import('./libraries');
   })
+  .then(nextTask)
+  .then(() => import('./main'))
   // Started in a task of its own: the app's code takes one long task to evaluate already.
   .then((app) => nextTask().then(() => app.main()))
   .catch(() => {
