@@ -173,13 +173,13 @@ export async function measureLighthouse(chromePath, origin, runs) {
       name: 'Lighthouse performance, new user',
       app: newUser.performance,
       baseline: baseline.performance,
-      goal: 'score >= 95',
+      goal: 'score >= 99',
     },
     {
       name: 'Lighthouse performance, returning user',
       app: returning.performance,
       baseline: baseline.performance,
-      goal: 'score >= 95',
+      goal: 'score >= 99',
     },
     {
       name: 'Lighthouse accessibility, returning user',
@@ -187,7 +187,12 @@ export async function measureLighthouse(chromePath, origin, runs) {
       baseline: baseline.accessibility,
       goal: 'score 100',
     },
-    { name: 'Lighthouse FCP, returning user (ms)', app: returning.fcp, baseline: baseline.fcp },
+    {
+      name: 'Lighthouse FCP, returning user (ms)',
+      app: returning.fcp,
+      baseline: baseline.fcp,
+      goal: 1.2,
+    },
     { name: 'Lighthouse LCP, returning user (ms)', app: returning.lcp, baseline: baseline.lcp },
     {
       name: 'Lighthouse total blocking time, returning user (ms)',
