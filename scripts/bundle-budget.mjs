@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_KB = 150;
 
 /**
- * The dynamic imports that start-up awaits or starts before the takeover, by source: the app
- * itself, the usage ping, and the browser implementations of the two device facilities that
+ * The dynamic imports that start-up awaits or starts before the takeover, by source: the
+ * libraries loaded ahead of the app and the app itself, the usage ping, and the browser implementations of the two device facilities that
  * start-up calls (each loaded on its first call).
  */
 export const BEFORE_TAKEOVER = [
