@@ -13,7 +13,12 @@ import {
 import { firebaseAnalyticsServiceKey } from '../analytics/firebase-analytics-service';
 import { type NavigationListener, navigationCoordinatorKey } from '../shell/navigation-coordinator';
 import { Services } from '../core/services';
-import { runGuardedApp, runRootApp, type StartUpDeps } from './start-up';
+import {
+  INTEGRATIONS_SET_UP_WHEN_IDLE,
+  runGuardedApp,
+  runRootApp,
+  type StartUpDeps,
+} from './start-up';
 import { START_UP_FAILURE_MESSAGE, showStartUpFailure } from './start-up-failure';
 import { flush } from '../testing/async';
 
@@ -97,6 +102,20 @@ describe('start-up', () => {
     services.resolve();
     await flush();
     expect(log).toEqual(['buildRoot', 'runRootApp', 'firebase']);
+  });
+
+  it('sets up the breadcrumbs, the callback wrapping and the session after the client, each when idle', async () => {
+    const before = Sentry.getClient();
+    uninstall = runGuardedApp(config, deps());
+    await vi.waitFor(() => expect(Sentry.getClient()).not.toBe(before));
+    const client = Sentry.getClient();
+    const installed = () =>
+      INTEGRATIONS_SET_UP_WHEN_IDLE.map((name) => client?.getIntegrationByName(name) !== undefined);
+    expect(installed()).toEqual([false, false, false]);
+    expect(client?.getIntegrationByName('LinkedErrors')).toBeDefined();
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    await vi.waitFor(() => expect(installed()).toEqual([true, true, true]), { timeout: 3000 });
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
   });
 
   it('starts Firebase only once the app has taken its first screen over', async () => {

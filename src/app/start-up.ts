@@ -1,8 +1,10 @@
+import type { Integration } from '@sentry/core';
 import type * as Sentry from '@sentry/react';
 import { type ReactNode, startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { firebaseAnalyticsServiceKey } from '../analytics/firebase-analytics-service';
 import { AppConfig } from '../config/app-config';
+import { eachWhenIdle } from '../core/idle';
 import { settings } from '../config/settings';
 import { developerLog, setDebugPrint } from '../core/log';
 import type { Services } from '../core/services';
@@ -36,6 +38,17 @@ export interface StartUpDeps {
   /** Extra client options (a recording transport in tests). */
   clientOptions?: Partial<Sentry.BrowserOptions>;
 }
+
+/**
+ * Default integrations of the error-reporting client whose set-up is work enough for an idle
+ * period of its own after the client's start, instead of one long task with it: the breadcrumbs'
+ * instrumentation, the wrapping of the browser's callbacks, the session.
+ */
+export const INTEGRATIONS_SET_UP_WHEN_IDLE: readonly string[] = [
+  'Breadcrumbs',
+  'BrowserApiErrors',
+  'BrowserSession',
+];
 
 export function printFirebaseInitFailure(error: unknown): void {
   developerLog('Firebase init(analytics) failed', { level: 0, name: '' });
@@ -76,17 +89,27 @@ export async function startErrorReportingAndApp(
   config: AppConfig,
   deps: StartUpDeps,
 ): Promise<void> {
+  let whenIdle: Integration[] = [];
   const options = configureErrorReportingOptions(
     {
-      // Uncaught errors reach the client through the guarded context, once each.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+      integrations: (defaults) => {
+        // Uncaught errors reach the client through the guarded context, once each.
+        const kept = defaults.filter((i) => i.name !== 'GlobalHandlers');
+        whenIdle = kept.filter((i) => INTEGRATIONS_SET_UP_WHEN_IDLE.includes(i.name));
+        return kept.filter((i) => !whenIdle.includes(i));
+      },
     },
     config,
   );
   // The SDK loads apart from the first bundle once the app has taken over; its set-up runs first
   // then, and then what was reported meanwhile.
   errorReporting.deferLoadUntil(deps.tookOver);
-  errorReporting.configure((sdk) => sdk.init({ ...options, ...deps.clientOptions }));
+  errorReporting.configure((sdk) => {
+    sdk.init({ ...options, ...deps.clientOptions });
+    const client = sdk.getClient();
+    if (client)
+      eachWhenIdle(whenIdle.map((integration) => () => client.addIntegration(integration)));
+  });
   startServicesThenApp(config, deps);
   errorReporting.configure((sdk) => configureErrorReportingScope(sdk.getCurrentScope(), config));
   // A set-up that fails is reported like any error outside the client's context.
