@@ -213,6 +213,23 @@ describe('the first sound of a start', () => {
     expect(playing[0]).toBe(true);
   });
 
+  it('takes a position past zero for sound only once it moves on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const cubit = await page();
+    const playing = heard(cubit);
+    const started = cubit.startPlayback(ROUTE_A, 0, cubit.state.tracks);
+    await vi.advanceTimersByTimeAsync(0);
+    // An element about to start that reports its start offset, frame after frame.
+    lastPlayer().setPosition(5);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(playing).toEqual([]);
+    lastPlayer().setPosition(21);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(playing[0]).toBe(true);
+    await vi.advanceTimersByTimeAsync(FIRST_SOUND_WAIT_MS);
+    await started;
+  });
+
   it('shows a failed start at once', async () => {
     env.failStart = true;
     const cubit = await page();

@@ -438,8 +438,8 @@ export class OnlineAudioPlayerCubit extends AudioPlayerCubit {
 }
 
 /**
- * Settles in the first frame after the handler's track has begun to sound, once its load has
- * failed or playback was given up, or after the wait, whichever comes first.
+ * Settles in a frame after the handler's track has begun to sound, once its load has failed or
+ * playback was given up, or after the wait, whichever comes first.
  */
 function firstSound(handler: AudioPlayerHandler): Promise<void> {
   return new Promise((resolve) => {
@@ -453,10 +453,15 @@ function firstSound(handler: AudioPlayerHandler): Promise<void> {
       loaded.unsubscribe();
       settle();
     }, FIRST_SOUND_WAIT_MS);
+    // The track sounds once its position moves from one frame to the next: an element about to
+    // start may already report a start offset past zero.
+    let last: number | undefined;
     const watch = () => {
       const { player } = handler;
       const given = !player.playing || player.processingState === 'idle';
-      if (given || player.position > 0 || player.processingState === 'completed') settle();
+      const moved = last !== undefined && player.position > last;
+      last = player.position;
+      if (given || moved || player.processingState === 'completed') settle();
       else frame = requestAnimationFrame(watch);
     };
     const loaded = handler.playbackState
