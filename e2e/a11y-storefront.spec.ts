@@ -1,9 +1,9 @@
 import { type AxeExemption, expectNoAxeViolations, untilAnimationsEnd } from './fixtures/axe';
 import { ringsWhilePressing, weakRings } from './fixtures/focus';
-import { expect, type Locator, type Page, SPEECH, test } from './fixtures/app';
+import { expect, test } from './fixtures/app';
+import { GRAPHQL, openProductFromSearch } from './fixtures/storefront';
 
 // Runs against the storefront demo build: its product page is reached from the search.
-const GRAPHQL = '**/api/2022-01/graphql.json';
 const DEMO_PRODUCT = 'gid://shopify/Product/7001';
 
 const PRODUCT_PAGE: readonly AxeExemption[] = [
@@ -28,17 +28,9 @@ const PRODUCT_PAGE: readonly AxeExemption[] = [
   },
 ];
 
-async function openProductFromSearch(page: Page): Promise<Locator> {
+test.beforeEach(async ({ page }) => {
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-  await page.goto('/');
-  await page.getByTestId('dashboard-tile').filter({ hasText: 'Motivation Speech' }).first().click();
-  const speech = page.locator(`[data-route="${SPEECH}"]`);
-  await expect(speech).toBeVisible();
-  await speech.getByRole('button', { name: 'Search' }).click();
-  await speech.getByRole('textbox', { name: 'Search' }).pressSequentially('shop');
-  await speech.getByTestId('search-result').first().click();
-  return page.getByTestId('product-page').last();
-}
+});
 
 test.describe('axe finds nothing on', () => {
   test('the product page and its image viewer', async ({ page }) => {

@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, recordEnvelopes, SPEECH, test } from './fixtures/app';
+import { expect, type Page, recordEnvelopes, test } from './fixtures/app';
+import { GRAPHQL, openProductFromSearch, pick } from './fixtures/storefront';
 
 // Runs against the storefront demo build: what a shopper sees when the store is not as kind as
 // the fixtures — stock runs out, the store fails or hangs, a picture is gone.
-const GRAPHQL = '**/api/2022-01/graphql.json';
 const NETWORK_ERROR = 'Network error. Failed to load product. Is the device online?';
 
 /** Errors the page left uncaught (failed requests, which the console also lists, are not). */
@@ -13,26 +13,6 @@ function watchErrors(page: Page) {
     if (/uncaught|CartError/i.test(message.text())) uncaught.push(`console: ${message.text()}`);
   });
   return uncaught;
-}
-
-async function openProductFromSearch(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByTestId('dashboard-tile').filter({ hasText: 'Motivation Speech' }).first().click();
-  const speech = page.locator(`[data-route="${SPEECH}"]`);
-  await expect(speech).toBeVisible();
-  await speech.getByRole('button', { name: 'Search' }).click();
-  await speech.getByRole('textbox', { name: 'Search' }).pressSequentially('shop');
-  await speech.getByTestId('search-result').first().click();
-  return page.getByTestId('product-page').last();
-}
-
-async function pick(product: Locator, ...values: string[]) {
-  for (const value of values) {
-    await product
-      .getByTestId('option-chip')
-      .filter({ hasText: new RegExp(`^${value}$`) })
-      .click();
-  }
 }
 
 /** Answers the query of `operation` never; the others go to the store. */

@@ -79,12 +79,10 @@ test.describe('the first screen', () => {
     const requests = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       if (!paint) throw new Error('no first contentful paint');
-      return performance
-        .getEntriesByType('resource')
-        .map((entry) => ({
-          path: new URL(entry.name).pathname,
-          before: entry.startTime < paint.startTime,
-        }));
+      return performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        before: entry.startTime < paint.startTime,
+      }));
     });
     const fonts = requests.filter((request) => /\.(woff2?|css)$/.test(request.path));
     expect(fonts.length).toBeGreaterThan(0);

@@ -1,4 +1,6 @@
 import {
+  backAfterNextClick,
+  type BackTiming,
   DASHBOARD,
   expect,
   FOURTEEN_DAYS,
@@ -40,24 +42,9 @@ const shown = (layer: Locator) =>
     return `${style.visibility} ${style.contentVisibility}`;
   });
 
-/**
- * Taps `target` for real and has the page go back `delay` after the tap's click: a number of
- * milliseconds, or "frames" for two frames later.
- */
-async function tapThenBack(page: Page, target: Locator, delay: number | 'frames') {
-  await target.evaluate(
-    (element, after) =>
-      element.addEventListener(
-        'click',
-        () => {
-          const goBack = () => history.back();
-          if (after === 'frames') requestAnimationFrame(() => requestAnimationFrame(goBack));
-          else setTimeout(goBack, after);
-        },
-        { once: true },
-      ),
-    delay,
-  );
+/** Taps `target` for real and has the page go back `delay` after the tap's click. */
+async function tapThenBack(page: Page, target: Locator, delay: BackTiming) {
+  await backAfterNextClick(target, delay);
   await touch(page, target);
 }
 
@@ -182,7 +169,7 @@ for (const [cpu, rate] of [
 
       // Each schedules the back in the page when the tap's click arrives.
       for (const [when, schedule] of [
-        ['in the same task', 'task'],
+        ['in the same task', 0],
         ['in the next frame', 'frame'],
         ['two frames later', 'frames'],
       ] as const) {
@@ -195,19 +182,7 @@ for (const [cpu, rate] of [
           await back(page);
           await expect(picture).toHaveCount(0);
 
-          await page.evaluate((how) => {
-            const grid = document.querySelector('[data-testid="gallery-grid"]')!;
-            grid.addEventListener(
-              'click',
-              () => {
-                const goBack = () => history.back();
-                if (how === 'task') setTimeout(goBack, 0);
-                else if (how === 'frame') requestAnimationFrame(goBack);
-                else requestAnimationFrame(() => requestAnimationFrame(goBack));
-              },
-              { once: true },
-            );
-          }, schedule);
+          await backAfterNextClick(gallery.getByTestId('gallery-grid'), schedule);
           await touch(page, gallery.getByTestId('gallery-tile').nth(3));
           // However the two met, the gallery is what shows, and answers.
           await expect(gallery).toBeVisible();

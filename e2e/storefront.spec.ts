@@ -1,40 +1,16 @@
-import { expect, type Locator, type Page, page$, SPEECH, test } from './fixtures/app';
+import { backAfterNextClick, expect, type Page, recordEnvelopes, test } from './fixtures/app';
+import {
+  GRAPHQL,
+  openProductFromSearch,
+  openSpeechPage,
+  pick,
+  topProduct,
+} from './fixtures/storefront';
 
-// Runs against the storefront demo build, whose product activity reads from the local
-// Storefront stand-in (storefront-host/).
-const GRAPHQL = '**/api/2022-01/graphql.json';
-
-/** The product page on top of the navigator. */
-const topProduct = (page: Page) => page.getByTestId('product-page').last();
-
-async function openSpeechPage(page: Page) {
+// Runs against the storefront demo build.
+test.beforeEach(async ({ page }) => {
   await page.route('**/api/*/envelope/**', (route) => route.fulfill({ status: 200, body: '{}' }));
-  await page.goto('/');
-  await page.getByTestId('dashboard-tile').filter({ hasText: 'Motivation Speech' }).first().click();
-  await expect(page$(page, SPEECH)).toBeVisible();
-}
-
-/** Searches "shop" on the Motivation Speech page and opens the product result. */
-async function openProductFromSearch(page: Page): Promise<Locator> {
-  await openSpeechPage(page);
-  const speech = page$(page, SPEECH);
-  await speech.getByRole('button', { name: 'Search' }).click();
-  await speech.getByRole('textbox', { name: 'Search' }).pressSequentially('shop');
-  // The product's tags begin with "shop": it is the best match.
-  const row = speech.getByTestId('search-result').first();
-  await expect(row).toHaveText('Orrin Vale Hoodie');
-  await row.click();
-  return topProduct(page);
-}
-
-async function pick(product: Locator, ...values: string[]) {
-  for (const value of values) {
-    await product
-      .getByTestId('option-chip')
-      .filter({ hasText: new RegExp(`^${value}$`) })
-      .click();
-  }
-}
+});
 
 test('search finds the product and opens its page with every section', async ({ page }) => {
   const product = await openProductFromSearch(page);
@@ -120,16 +96,12 @@ test('options change the stock line, the price and the carousel picture', async 
 test('adds to the cart; an add beyond the stock says so and reaches error reporting', async ({
   page,
 }) => {
-  const envelopes: string[] = [];
   // Keep every event: the client samples one in ten.
   await page.addInitScript(() => {
     Math.random = () => 0.05;
   });
   const product = await openProductFromSearch(page);
-  await page.route('**/api/*/envelope/**', async (route) => {
-    envelopes.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, body: '{}' });
-  });
+  const envelopes = await recordEnvelopes(page);
 
   // L / Sand: one in stock.
   await pick(product, 'L', 'Sand');
@@ -240,11 +212,10 @@ test('offline, the page says so and recovers once the network is back', async ({
   page,
   context,
 }) => {
-  await openSpeechPage(page);
+  const speech = await openSpeechPage(page);
   // The page's code is fetched first, so that only the product read meets the network.
   await page.evaluate(() => fetch('/').then(() => undefined));
   await page.route(GRAPHQL, (route) => route.abort('internetdisconnected'));
-  const speech = page$(page, SPEECH);
   await speech.getByRole('button', { name: 'Search' }).click();
   await speech.getByRole('textbox', { name: 'Search' }).pressSequentially('shop');
   await speech.getByTestId('search-result').first().click();
@@ -259,7 +230,7 @@ test('offline, the page says so and recovers once the network is back', async ({
 
 // A finger quicker than the flight: the back comes before the viewer's page has been pushed.
 for (const [when, schedule] of [
-  ['in the same task', 'task'],
+  ['in the same task', 0],
   ['in the next frame', 'frame'],
   ['two frames later', 'frames'],
 ] as const) {
@@ -276,18 +247,7 @@ for (const [when, schedule] of [
     await page.evaluate(() => history.back());
     await expect(viewer).toHaveCount(0);
 
-    await open.evaluate((button, how) => {
-      button.addEventListener(
-        'click',
-        () => {
-          const goBack = () => history.back();
-          if (how === 'task') setTimeout(goBack, 0);
-          else if (how === 'frame') requestAnimationFrame(goBack);
-          else requestAnimationFrame(() => requestAnimationFrame(goBack));
-        },
-        { once: true },
-      );
-    }, schedule);
+    await backAfterNextClick(open, schedule);
     await open.click();
     await page.waitForTimeout(500);
     await expect(viewer).toHaveCount(0);
