@@ -9,10 +9,11 @@ import type { Plugin } from 'vite';
 const COMPILED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Opens the chunks of `entries` with the comment. Their code loads in idle time; compiled there,
- * it leaves the first tap that runs it (the audio page's Play) half the work it had.
+ * Opens the chunks that hold one of `modules` with the comment. Compiled as they load, they leave
+ * the first calls into them less to do: the audio page's first Play (its code loads in idle
+ * time), and the takeover's render (React's).
  */
-export function eagerCompilePlugin(entries: readonly string[]): Plugin {
+export function eagerCompilePlugin(modules: readonly string[]): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
@@ -20,8 +21,8 @@ export function eagerCompilePlugin(entries: readonly string[]): Plugin {
     // last steps prepend to a chunk.
     writeBundle({ dir = 'dist' }, bundle) {
       for (const chunk of Object.values(bundle)) {
-        const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-        if (!id || !entries.some((entry) => id.endsWith(entry))) continue;
+        if (chunk.type !== 'chunk') continue;
+        if (!chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module)))) continue;
         const file = join(dir, chunk.fileName);
         writeFileSync(file, COMPILED_ON_LOAD + readFileSync(file, 'utf8'));
         const mapFile = `${file}.map`;

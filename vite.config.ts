@@ -48,8 +48,12 @@ export default defineConfig(({ mode }) => ({
     storefrontHost(),
     contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
     firstScreenPlugin(),
-    // The audio page: its first Play should spend the tap on the track, not on compiling.
-    eagerCompilePlugin(['/src/audio/view/index.ts']),
+    // The audio page's first Play should spend the tap on the track, and the takeover its render
+    // on the drawn screen, not on compiling.
+    eagerCompilePlugin([
+      '/src/audio/view/index.ts',
+      '/node_modules/react-dom/cjs/react-dom-client.production.js',
+    ]),
     sourceMapsBesideTheBuild(),
   ],
   // RxJS's ES2015 build: classes of the language rather than compiled ones and their helpers.

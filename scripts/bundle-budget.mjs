@@ -12,11 +12,13 @@ export const BUDGET_KB = 150;
 
 /**
  * The dynamic imports that start-up awaits or starts before the takeover, by source: the
- * libraries loaded ahead of the app and the app itself, the usage ping, and the browser implementations of the two device facilities that
- * start-up calls (each loaded on its first call).
+ * libraries and the configuration loaded ahead of the app and the app itself, the usage ping,
+ * and the browser implementations of the two device facilities that start-up calls (each loaded
+ * on its first call).
  */
 export const BEFORE_TAKEOVER = [
   /^src\/app\/(libraries|main)\.tsx?$/,
+  /^src\/config\/generated-content\.ts$/,
   /^src\/analytics\/ping-service\.ts$/,
   /^node_modules\/@capacitor\/(preferences|screen-orientation)\/dist\/esm\/web\.js$/,
 ];

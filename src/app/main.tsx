@@ -1,12 +1,15 @@
+import { CacheProvider } from '@emotion/react';
+import { GENERATED_STATICS } from '../config/generated-content';
 import { Services } from '../core/services';
 import { buildRoot, createAppConfig } from './app-root';
 import { earlyTaps } from './early-taps';
-import { nextTask } from './next-task';
+import { takeOverFirstScreenStyles } from './first-screen-styles';
+import { nextTask } from '../core/next-task';
 import { defaultStartUpDeps, runGuardedApp } from './start-up';
 
 /**
  * The program entry: builds the configuration, then starts guarded, in the task after (building
- * the themes is work enough for one). Start-up calls it once.
+ * the themes is work enough for a few). Start-up calls it once.
  */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -22,6 +25,12 @@ export async function main(): Promise<void> {
     earlyTaps(container).takeOver();
     tookOver();
   };
+  const styles = takeOverFirstScreenStyles();
+  // A task per static: each activity builds a theme, and all of them at once are one long task.
+  for (const build of GENERATED_STATICS) {
+    build();
+    await nextTask();
+  }
   const config = createAppConfig();
   await nextTask();
   runGuardedApp(
@@ -29,7 +38,9 @@ export async function main(): Promise<void> {
     defaultStartUpDeps(
       container,
       services,
-      (config) => buildRoot(config, services, takeOver),
+      (config) => (
+        <CacheProvider value={styles}>{buildRoot(config, services, takeOver)}</CacheProvider>
+      ),
       takenOver,
     ),
   );

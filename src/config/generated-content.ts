@@ -441,15 +441,28 @@ export const buildPingEndpointSettings = lazyStatic(
     ),
 );
 
+/**
+ * Every generated static, in start-up order; the activities' definitions come first, one by one,
+ * as their entries build them.
+ */
+export const GENERATED_STATICS: readonly (() => unknown)[] = [
+  buildMotivationSpeechDefinition,
+  buildGalleryDefinition,
+  buildFourteenDaysDefinition,
+  buildDashboardDefinition,
+  buildAboutDefinition,
+  buildActivityEntries,
+  buildAppTheme,
+  buildBannerProviders,
+  buildInterstitialProviders,
+  buildAppDrawer,
+  buildOtherAdProviders,
+  buildPingEndpointSettings,
+];
+
 /** Builds every generated static, in start-up order. */
 export function forceGeneratedStatics(): void {
-  buildActivityEntries();
-  buildAppTheme();
-  buildBannerProviders();
-  buildInterstitialProviders();
-  buildAppDrawer();
-  buildOtherAdProviders();
-  buildPingEndpointSettings();
+  for (const build of GENERATED_STATICS) build();
 }
 
 /** A new `AppConfig` over the generated statics (forced first), its rate settings built first. */
