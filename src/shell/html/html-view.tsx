@@ -12,6 +12,8 @@ import { useService } from '../../core/services';
 import { type UrlLauncher, urlLauncherKey } from '../../platform/url-launcher';
 import { sanitizeHtml } from './sanitize';
 
+export { prepareSanitizer } from './sanitize';
+
 // Default look of the HTML view, tag by tag.
 const tagStyles = {
   '& p': { m: 0, mb: 1.5 },

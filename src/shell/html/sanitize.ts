@@ -24,12 +24,13 @@ const FORBID_TAGS = [
 let inertImplementation: DOMImplementation | null = null;
 
 /**
- * A document that belongs to no live window. Markup parsed anywhere else, even in a document of
- * its own, is checked against the page's content security policy: every `on*` attribute of a
- * hostile description would log a violation, though its handler never runs. The document of a
- * frame that has been taken out of the page has no window left to check or run anything.
+ * The maker of documents that belong to no live window. Markup parsed anywhere else, even in a
+ * document of its own, is checked against the page's content security policy: every `on*`
+ * attribute of a hostile description would log a violation, though its handler never runs. The
+ * document of a frame that has been taken out of the page has no window left to check or run
+ * anything.
  */
-function inertDocument(): Document {
+function inertDocuments(): DOMImplementation {
   if (!inertImplementation) {
     const frame = document.createElement('iframe');
     frame.hidden = true;
@@ -37,11 +38,16 @@ function inertDocument(): Document {
     inertImplementation = frame.contentDocument?.implementation ?? null;
     frame.remove();
   }
-  return (inertImplementation ?? document.implementation).createHTMLDocument('');
+  return inertImplementation ?? document.implementation;
+}
+
+/** Makes what the first sanitising needs ahead of it: a frame is a long piece of work. */
+export function prepareSanitizer(): void {
+  inertDocuments();
 }
 
 export function sanitizeHtml(html: string): string {
-  const body = inertDocument().body;
+  const body = inertDocuments().createHTMLDocument('').body;
   body.innerHTML = html;
   DOMPurify.sanitize(body, {
     IN_PLACE: true,

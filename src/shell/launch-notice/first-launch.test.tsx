@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/generated-content';
+import { nextTask } from '../../core/next-task';
 import { Services } from '../../core/services';
 import { renderWithServices } from '../../core/testing/render-with-services';
 import {
@@ -42,6 +43,8 @@ it('the root app starts the rate prompter, after the first frame the notice, and
     // The dialog and its HTML renderer are chunks of their own; the notice waits for them.
     await import('./launch-notice-dialog');
     await import('../html/html-view');
+    // Then it comes in tasks of its own.
+    for (let task = 0; task < 5 && !screen.queryByRole('alertdialog'); task++) await nextTask();
   });
   expect(screen.getByRole('alertdialog', { name: 'Notice' })).toBeInTheDocument();
   expect(first.container.querySelector(`[data-route="${config.initialRoute}"]`)).not.toBeNull();

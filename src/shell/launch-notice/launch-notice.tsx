@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { LaunchNotice } from '../../config/app-config';
 import { DialogRoute, holdClosingShield, type Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
+import { nextTask } from '../../core/next-task';
 import type { PreferencesStore } from '../../platform/preferences';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
@@ -27,7 +28,12 @@ const plainText: HtmlRenderer = (html) =>
 export async function loadNoticeDialog(): Promise<[NoticeDialog, HtmlRenderer]> {
   const dialog = import('./launch-notice-dialog').then((m) => m.LaunchNoticeDialog);
   try {
-    const { HtmlView } = await import('../html/html-view');
+    const { HtmlView, prepareSanitizer } = await import('../html/html-view');
+    // Each in a task of its own, apart from the push: the chunk's evaluation, the sanitiser's
+    // frame, the notice's render.
+    await nextTask();
+    prepareSanitizer();
+    await nextTask();
     return [await dialog, (html) => <HtmlView html={html} />];
   } catch (error) {
     debugPrint(String(error));
