@@ -95,6 +95,46 @@ test.describe('the first screen', () => {
     ).toEqual(['low']);
   });
 
+  test("fetches the app's code after the drawn screen's pictures, but does not wait for one that never comes", async ({
+    page,
+  }) => {
+    // Pictures slower than the first paint, as on a slow network.
+    await page.route(/\.jpg$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return {
+          path: new URL(timing.name).pathname,
+          start: timing.startTime,
+          end: timing.responseEnd,
+        };
+      }),
+    );
+    const pictures = timings.filter((entry) => entry.path.endsWith('.jpg'));
+    // The entry script is in the page; what it loads comes after.
+    const code = timings.filter((entry) => /\/assets\/(?!index-)[\w-]+\.js$/.test(entry.path));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(code.length).toBeGreaterThan(0);
+    const lastPicture = Math.max(...pictures.map((entry) => entry.end));
+    expect(code.filter((entry) => entry.start < lastPicture)).toEqual([]);
+
+    // A picture that never answers holds the takeover back for a moment only.
+    const stalled = await page.context().newPage();
+    await stalled.route(/\.jpg$/, (route, request) =>
+      request.url().includes(new URL(pictures[0]!.path, page.url()).pathname)
+        ? undefined
+        : route.continue(),
+    );
+    await stalled.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(stalled.locator('#root')).not.toHaveAttribute('inert', { timeout: 10_000 });
+    await stalled.close();
+  });
+
   test('says the app could not start when its code cannot be loaded', async ({ page }) => {
     await page.route(APP_CODE, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
