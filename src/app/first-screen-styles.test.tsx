@@ -27,6 +27,21 @@ function drawnScreen(key = STYLE_CACHE_KEY) {
   return { root, tag: document.head.lastElementChild as HTMLStyleElement };
 }
 
+/** The drawn screen after the app's tree has taken it over with the app's cache. */
+async function takenOver() {
+  const { root, tag } = drawnScreen();
+  const cache = takeOverFirstScreenStyles();
+  await act(async () => {
+    hydrateRoot(
+      root,
+      <CacheProvider value={cache}>
+        <Title>Orrin Vale</Title>
+      </CacheProvider>,
+    );
+  });
+  return { root, tag, cache };
+}
+
 const styleElements = () => [...document.head.querySelectorAll('style')];
 
 afterEach(() => {
@@ -45,32 +60,14 @@ describe('the drawn screen’s styles', () => {
   });
 
   it('are taken over as they stand: the takeover writes none of their rules again', async () => {
-    const { root, tag } = drawnScreen();
-    const cache = takeOverFirstScreenStyles();
-    await act(async () => {
-      hydrateRoot(
-        root,
-        <CacheProvider value={cache}>
-          <Title>Orrin Vale</Title>
-        </CacheProvider>,
-      );
-    });
+    const { root, tag } = await takenOver();
     expect(styleElements()).toEqual([tag]);
     // The markup above is what the build draws for `<Title>`.
     expect(root.querySelector('h1')?.className).toBe('css-169xr62');
   });
 
   it('leave the rules of later screens to be written after them', async () => {
-    const { root, tag } = drawnScreen();
-    const cache = takeOverFirstScreenStyles();
-    await act(async () => {
-      hydrateRoot(
-        root,
-        <CacheProvider value={cache}>
-          <Title>Orrin Vale</Title>
-        </CacheProvider>,
-      );
-    });
+    const { tag, cache } = await takenOver();
     const note = document.createElement('div');
     document.body.append(note);
     await act(async () => {
