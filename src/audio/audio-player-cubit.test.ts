@@ -11,12 +11,12 @@ import { AudioHandlerHolder, audioHandlerHolderKey } from './audio-handler-holde
 import { AudioService } from '../platform/audio-service';
 import {
   DEFAULT_ARTWORK_ASSET,
-  FIRST_SOUND_WAIT_MS,
   OnlineAudioPlayerCubit,
   type AudioPlayerCubitOptions,
   type AudioServiceStarter,
 } from './audio-player-cubit';
 import { AudioErrorInfo } from './audio-player-state';
+import { FIRST_SOUND_WAIT_MS } from './first-sound';
 import { ArtworkExtractor } from './artwork-extractor';
 import { FakeMediaPlayer, type FakeMediaPlayerOptions } from './testing/fake-media-player';
 import { flush } from '../testing/async';

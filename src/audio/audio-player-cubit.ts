@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, take } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { developerLog } from '../core/log';
 import { Cubit } from '../core/state';
 import type { AudioTrackList } from '../config/content';
@@ -19,6 +19,7 @@ import {
   type AudioPlayerType,
 } from './audio-player-state';
 import { startAudioService } from './audio-service-start';
+import { FIRST_SOUND_WAIT_MS, firstSound } from './first-sound';
 import { ArtworkExtractor } from './artwork-extractor';
 import { KeyedSubscriptions } from './keyed-subscriptions';
 import { PageArtwork } from './page-artwork';
@@ -43,9 +44,6 @@ export interface AudioPlayerCubitOptions {
   readonly loadAsset: (key: string) => Promise<Uint8Array>;
   readonly temporaryFiles: () => TemporaryFiles;
 }
-
-/** The longest a start keeps the page as it was while the new track has not sounded yet. */
-export const FIRST_SOUND_WAIT_MS = 100;
 
 type SubscriptionKey =
   'activeActivity' | 'queue' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -435,45 +433,6 @@ export class OnlineAudioPlayerCubit extends AudioPlayerCubit {
     this.emit(this.state.copyWith(loaded));
     this.standByForSelected();
   }
-}
-
-/**
- * Settles in a frame after the handler's track has begun to sound, once its load has failed or
- * playback was given up, or after the wait, whichever comes first.
- */
-function firstSound(handler: AudioPlayerHandler): Promise<void> {
-  return new Promise((resolve) => {
-    let frame: number | undefined;
-    const settle = () => {
-      clearTimeout(wait);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      resolve();
-    };
-    const wait = setTimeout(() => {
-      loaded.unsubscribe();
-      settle();
-    }, FIRST_SOUND_WAIT_MS);
-    // The track sounds once its position moves from one frame to the next: an element about to
-    // start may already report a start offset past zero.
-    let last: number | undefined;
-    const watch = () => {
-      const { player } = handler;
-      const given = !player.playing || player.processingState === 'idle';
-      const moved = last !== undefined && player.position > last;
-      last = player.position;
-      if (given || moved || player.processingState === 'completed') settle();
-      else frame = requestAnimationFrame(watch);
-    };
-    const loaded = handler.playbackState
-      .pipe(
-        filter((state) => state.processingState === 'ready' || state.processingState === 'error'),
-        take(1),
-      )
-      .subscribe((state) => {
-        if (state.processingState === 'error') settle();
-        else frame = requestAnimationFrame(watch);
-      });
-  });
 }
 
 function itemAt(items: readonly MediaItem[], index: number): MediaItem {

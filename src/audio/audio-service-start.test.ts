@@ -11,6 +11,7 @@ import { mediaSessionPluginSettings } from '../platform/audio-service/native-med
 import { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler } from './audio-handler';
 import { audioServiceConfig, startAudioService } from './audio-service-start';
+import { FIRST_SOUND_WAIT_MS } from './first-sound';
 import { FakeMediaPlayer } from './testing/fake-media-player';
 
 let service: AudioService;
@@ -93,6 +94,26 @@ describe('startAudioService', () => {
       await vi.waitFor(() => expect(player.seeks.at(-1)?.position).toBe(target));
     },
   );
+
+  it('a start that plays at once takes the system controls only after its first sound', async () => {
+    vi.useFakeTimers();
+    try {
+      const bound: string[] = [];
+      const handler = await startAudioService(service, new ActiveAudioActivityCubit(), 0, queue, {
+        createPlayer: () => new FakeMediaPlayer(),
+        lifecycle: { listen: () => () => {} },
+        binding: { bind: () => (bound.push('bound'), { unbind: () => {} }) },
+        startPlaying: true,
+      });
+      expect(service.handler).toBe(handler);
+      await vi.advanceTimersByTimeAsync(FIRST_SOUND_WAIT_MS - 1);
+      expect(bound).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bound).toEqual(['bound']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("gives the media-session plugin its one setting from the app's configuration", () => {
     expect(capacitorConfig.plugins?.MediaSession).toEqual(

@@ -7,6 +7,7 @@ import type {
 import type { ActiveAudioActivityCubit } from '../shell/active-audio-activity';
 import { AudioPlayerHandler, type AudioPlayerHandlerOptions } from './audio-handler';
 import { audioServiceConfig } from './audio-service-config';
+import { firstSound } from './first-sound';
 
 export { audioServiceConfig };
 
@@ -37,6 +38,8 @@ export async function startAudioService(
       },
       config,
       ...(binding ? { binding } : {}),
+      // A handler that plays at once takes the system's controls once its track sounds.
+      ...(handlerOptions.startPlaying ? { bindAfter: firstSound } : {}),
     });
   } catch (error) {
     // Nobody will hold a handler whose service did not start: release its player now.

@@ -374,6 +374,89 @@ describe('AudioService.init', () => {
     ).rejects.toBe(failure);
   });
 
+  describe('with the binding left until the handler allows it', () => {
+    function later() {
+      let allow!: () => void;
+      let refuse!: (error: Error) => void;
+      const allowed = new Promise<void>((resolve, reject) => {
+        allow = resolve;
+        refuse = reject;
+      });
+      return { bindAfter: () => allowed, allow, refuse };
+    }
+
+    it('starts at once and takes the controls only once allowed', async () => {
+      const { binding, events } = recordingBinding();
+      const { bindAfter, allow } = later();
+      const handler = await service.init({
+        builder: () => new RecordingHandler(),
+        config,
+        binding,
+        bindAfter,
+      });
+      expect(service.handler).toBe(handler);
+      expect(events).toEqual([]);
+      allow();
+      await flush();
+      expect(events).toEqual(['bind com.example.audio']);
+      service.unbind();
+      expect(events).toEqual(['bind com.example.audio', 'unbind']);
+    });
+
+    it('never takes them once it was replaced or taken off before', async () => {
+      const { binding, events } = recordingBinding();
+      const first = later();
+      await service.init({ builder: () => new RecordingHandler(), config, binding, ...first });
+      const second = await service.init({ builder: () => new RecordingHandler(), config, binding });
+      first.allow();
+      await flush();
+      expect(service.handler).toBe(second);
+      expect(events).toEqual(['bind com.example.audio']);
+    });
+
+    it('takes a binding that came after the handler was taken off off the controls again', async () => {
+      let finish!: () => void;
+      const events: string[] = [];
+      const slow: AudioServiceBinding = {
+        bind: async () => {
+          events.push('bind');
+          await new Promise<void>((resolve) => (finish = resolve));
+          return { unbind: () => events.push('unbind') };
+        },
+      };
+      await service.init({
+        builder: () => new RecordingHandler(),
+        config,
+        binding: slow,
+        bindAfter: async () => {},
+      });
+      await flush();
+      service.unbind();
+      finish();
+      await flush();
+      expect(events).toEqual(['bind', 'unbind']);
+    });
+
+    it.each([
+      ['the wait', (wait: ReturnType<typeof later>) => wait.refuse(new Error('gone'))],
+      ['the binding', (wait: ReturnType<typeof later>) => wait.allow()],
+    ])('keeps the handler playing when %s fails', async (_, fail) => {
+      const failing: AudioServiceBinding = {
+        bind: () => Promise.reject(new Error('no controls')),
+      };
+      const wait = later();
+      const handler = await service.init({
+        builder: () => new RecordingHandler(),
+        config,
+        binding: failing,
+        bindAfter: wait.bindAfter,
+      });
+      fail(wait);
+      await flush();
+      expect(service.handler).toBe(handler);
+    });
+  });
+
   it('binds to the browser media session by default', async () => {
     const session = new FakeMediaSession();
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugPrint } from '../../core/log';
 import { defineService } from '../../core/services';
 import type { AudioHandler } from './base-audio-handler';
 import type { AudioServiceBinding, BoundAudioService } from './binding';
@@ -12,12 +13,18 @@ export interface AudioServiceInitOptions<H extends AudioHandler> {
   readonly config: AudioServiceConfig;
   /** The platform binding; the browser's Media Session when absent. */
   readonly binding?: AudioServiceBinding;
+  /**
+   * Settles when the handler may take the system's controls; until then the start is not
+   * waited for. A handler that plays at once leaves them until its track sounds: their first
+   * updates (and the artwork's fetch) would hold the first sound back.
+   */
+  readonly bindAfter?: (handler: H) => Promise<void>;
 }
 
 interface Running {
   readonly handler: AudioHandler;
   readonly config: AudioServiceConfig;
-  readonly bound: BoundAudioService;
+  readonly unbind: () => void;
 }
 
 /**
@@ -46,8 +53,34 @@ export class AudioService {
           : { artworkSource: (uri) => artworkSource(uri, this.files) },
       ));
     this.unbind();
-    const bound = await binding.bind(handler, options.config);
-    this.running = { handler, config: options.config, bound };
+    let bound: BoundAudioService | null = null;
+    let unbound = false;
+    const running: Running = {
+      handler,
+      config: options.config,
+      unbind: () => {
+        unbound = true;
+        bound?.unbind();
+      },
+    };
+    const bind = async () => {
+      if (unbound) return;
+      const made = await binding.bind(handler, options.config);
+      // Taken off while its binding was being made: it must not stay on the controls.
+      if (unbound) made.unbind();
+      else bound = made;
+    };
+    if (!options.bindAfter) {
+      await bind();
+      this.running = running;
+      return handler;
+    }
+    this.running = running;
+    options
+      .bindAfter(handler)
+      .then(bind)
+      // Playback goes on without the system's controls.
+      .catch((error: unknown) => debugPrint(`The media controls could not be bound: ${error}`));
     return handler;
   }
 
@@ -61,7 +94,7 @@ export class AudioService {
 
   /** Takes the handler off the system's media controls. */
   unbind(): void {
-    this.running?.bound.unbind();
+    this.running?.unbind();
     this.running = null;
   }
 }
