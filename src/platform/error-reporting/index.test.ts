@@ -66,7 +66,8 @@ describe('ErrorReportingClient', () => {
     const { calls, loader, loads } = fakeSdk();
     const client = new ErrorReportingClient(loader);
     client.captureException('now');
-    await flush();
+    // The call itself started the load: waiting on it loads nothing more.
+    await client.load();
     expect(loads()).toBe(1);
     expect(calls).toEqual(['capture now']);
   });

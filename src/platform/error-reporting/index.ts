@@ -1,3 +1,4 @@
+import { nextTask } from '../../core/next-task';
 import type * as SdkModule from './error-reporting-sdk';
 
 export type SentrySdk = typeof SdkModule;
@@ -68,7 +69,9 @@ export class ErrorReportingClient {
   /** Loads the SDK; a failed load (offline) is tried again by the next call. */
   load(): Promise<SentrySdk> {
     this.loading ??= this.loader().then(
-      (sdk) => {
+      async (sdk) => {
+        // Set up in a task after the SDK's evaluation: the two together are one long task.
+        await nextTask();
         this.sdk = sdk;
         const calls = [...this.setUp.splice(0), ...this.pending.splice(0)];
         let failure: { error: unknown } | null = null;
