@@ -7,11 +7,23 @@ import type { AudioPlayerHandler } from './audio-handler';
  */
 export const FIRST_SOUND_WAIT_MS = 100;
 
+/** One watch per handler: the page and the system's controls both wait on its start. */
+const watched = new WeakMap<AudioPlayerHandler, Promise<void>>();
+
 /**
  * Settles in a frame after the handler's track has begun to sound, once its load has failed or
  * playback was given up, or after the wait, whichever comes first.
  */
 export function firstSound(handler: AudioPlayerHandler): Promise<void> {
+  let sounded = watched.get(handler);
+  if (!sounded) {
+    sounded = watchFirstSound(handler);
+    watched.set(handler, sounded);
+  }
+  return sounded;
+}
+
+function watchFirstSound(handler: AudioPlayerHandler): Promise<void> {
   return new Promise((resolve) => {
     let frame: number | undefined;
     const settle = () => {

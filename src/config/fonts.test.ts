@@ -69,10 +69,13 @@ describe('facesInUse', () => {
 });
 
 describe('loadWebFonts', () => {
+  // Text in two of the faces.
+  const LATO_AND_ROBOTO_LIGHT = `
+    <b style="font-family: Lato; font-weight: 700">a</b>
+    <i style="font-family: Roboto; font-weight: 300">b</i>`;
+
   it('loads the faces in use, then adds every face at once; the others load when text needs them', async () => {
-    const root = drawn(`
-      <b style="font-family: Lato; font-weight: 700">a</b>
-      <i style="font-family: Roboto; font-weight: 300">b</i>`);
+    const root = drawn(LATO_AND_ROBOTO_LIGHT);
     const fake = host();
     const done = loadWebFonts(root, fake.host);
     expect(fake.made.map((font) => font.loads)).toEqual(
@@ -90,9 +93,7 @@ describe('loadWebFonts', () => {
   });
 
   it('leaves out a face that could not be loaded, and adds the rest', async () => {
-    const root = drawn(`
-      <b style="font-family: Lato; font-weight: 700">a</b>
-      <i style="font-family: Roboto; font-weight: 300">b</i>`);
+    const root = drawn(LATO_AND_ROBOTO_LIGHT);
     const fake = host();
     const done = loadWebFonts(root, fake.host);
     fake.face('Lato', 700).fail();
